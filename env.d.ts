@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  /** Base address of the API service; endpoint paths are appended to it. */
+  readonly VITE_API_BASE?: string
+  /** Base address of the administration service (FAQ, user agreement). */
+  readonly VITE_ADMIN_BASE?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

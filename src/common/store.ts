@@ -1,0 +1,112 @@
+import { reactive, watch } from 'vue'
+import { settings } from './settings'
+
+export const FLAG_NAMES = [
+  'update_balance',
+  'update_cards',
+  'update_home_list',
+  'update_shop_info',
+  'update_msg_count',
+  'update_local_cate_list_event',
+  'update_local_good_list_event',
+  'update_coupon_list_event',
+  'update_reship_list_event',
+  'update_refund_list_event',
+  'update_exchange_list_event',
+  'updata_local_order_event',
+  'update_balance_list_event',
+  'update_card_event',
+  'update_review_num_event',
+] as const
+
+export type FlagName = (typeof FLAG_NAMES)[number]
+
+/** Declared flags, plus flags that pages create at run time (they start absent, read as false). */
+export type Events = Record<FlagName, boolean> & Record<string, boolean | undefined>
+
+export interface UserInfo {
+  avatar: string
+  user_nicename: string
+  nickname: string
+  mobile: string
+  sub_type: string
+  type1: string
+  [key: string]: unknown
+}
+
+export interface Store {
+  token: string
+  api_base: string
+  events: Events
+  can_promot: string
+  user_info: UserInfo
+  version_code: string
+  version_name: string
+  app_name: string
+  app_mode: string
+  withraw_selected_card_info: Record<string, unknown> | null
+  // Declared for the app's older screens; nothing reads or writes them.
+  appname: string
+  userphone: string
+  hasLogin: boolean
+  loginProvider: string
+  openid: string
+  login(provider: string): void
+  logout(): void
+  setOpenid(openid: string): void
+  [key: string]: unknown
+}
+
+export function emptyUserInfo(): UserInfo {
+  return { avatar: '', user_nicename: '', nickname: '', mobile: '', sub_type: '', type1: '' }
+}
+
+export function createStore(): Store {
+  const events = Object.fromEntries(FLAG_NAMES.map((n) => [n, false])) as Events
+  const store: Store = reactive({
+    token: '',
+    api_base: settings.adminBase,
+    events,
+    can_promot: 'no',
+    user_info: emptyUserInfo(),
+    version_code: '77',
+    version_name: '2.3.7',
+    app_name: 'agent',
+    app_mode: 'pro',
+    withraw_selected_card_info: null,
+    appname: settings.appTitle,
+    userphone: '',
+    hasLogin: false,
+    loginProvider: '',
+    openid: '',
+    login(provider: string) {
+      store.hasLogin = true
+      store.loginProvider = provider
+    },
+    logout() {
+      store.hasLogin = false
+      store.openid = ''
+    },
+    setOpenid(openid: string) {
+      store.openid = openid
+    },
+  }) as Store
+  return store
+}
+
+/** Raising a flag always inverts it, so that every raise is a change. */
+export function raiseFlag(store: Store, name: FlagName | (string & {})): void {
+  store.events[name] = !store.events[name]
+}
+
+/**
+ * Runs the action once after the handler that changed the flag has finished;
+ * two inversions within one handler leave the value as it was and run nothing.
+ * The watcher ends with the component that made it.
+ */
+export function watchFlag(store: Store, name: FlagName | (string & {}), action: () => void): void {
+  watch(
+    () => Boolean(store.events[name]),
+    () => action(),
+  )
+}

@@ -1,0 +1,20 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { APP_KEY, createAppContext } from './common/context'
+import { settings } from './common/settings'
+import { startUp } from './common/startup'
+import { browserBackSource, createBrowserPlatform } from './platform/browser'
+import './static/global.css'
+
+const platform = createBrowserPlatform({ versionName: settings.versionName, appName: settings.appName })
+const context = createAppContext(platform, browserBackSource())
+
+const app = createApp(App)
+app.provide(APP_KEY, context)
+app.mount('#app')
+
+// The launch screen goes as soon as the app runs, without waiting for the first page.
+document.getElementById('launch')?.remove()
+
+// Every launch, a browser reload included, starts at the first registered page.
+startUp(context)

@@ -1,0 +1,233 @@
+import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { BackSource } from '../navigator'
+import type { Feedback, Http, HttpOutcome, Platform, PlatformName, Runtime } from '../types'
+
+export interface BrowserOptions {
+  versionName: string
+  appName: string
+}
+
+function storage(): Platform['storage'] {
+  return {
+    get: (key) => {
+      try {
+        return window.localStorage.getItem(key)
+      } catch {
+        return null
+      }
+    },
+    set: (key, value) => {
+      try {
+        window.localStorage.setItem(key, value)
+      } catch {
+        // Private mode or a full store: the app goes on with what it holds in memory.
+      }
+    },
+    remove: (key) => {
+      try {
+        window.localStorage.removeItem(key)
+      } catch {
+        // as above
+      }
+    },
+  }
+}
+
+function http(): Http {
+  return {
+    async postForm(url, body, timeoutMs) {
+      const controller = new AbortController()
+      const timer = setTimeout(() => controller.abort(), timeoutMs)
+      try {
+        const res = await fetch(url, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body,
+          credentials: 'same-origin',
+          signal: controller.signal,
+        })
+        return { kind: 'reply', status: res.status, text: await res.text() }
+      } catch (error) {
+        return { kind: 'transport', reason: error instanceof Error ? error.name : 'error' }
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+    upload(url, field, file, fields, onProgress) {
+      return new Promise<HttpOutcome>((resolve) => {
+        const xhr = new XMLHttpRequest()
+        const form = new FormData()
+        for (const [k, v] of Object.entries(fields)) form.append(k, v)
+        form.append(field, file.data, file.name)
+        xhr.open('POST', url)
+        xhr.timeout = 120_000
+        xhr.upload.onprogress = (e) => {
+          if (e.lengthComputable) onProgress?.(e.loaded / e.total)
+        }
+        xhr.onload = () => resolve({ kind: 'reply', status: xhr.status, text: xhr.responseText })
+        xhr.onerror = () => resolve({ kind: 'transport', reason: 'error' })
+        xhr.ontimeout = () => resolve({ kind: 'transport', reason: 'timeout' })
+        xhr.send(form)
+      })
+    },
+  }
+}
+
+function clipboard(): Platform['clipboard'] {
+  return {
+    async write(text) {
+      try {
+        await navigator.clipboard.writeText(text)
+        return true
+      } catch {
+        // Older webviews: copy through a selected, hidden text area.
+        const area = document.createElement('textarea')
+        area.value = text
+        area.setAttribute('readonly', '')
+        area.style.position = 'fixed'
+        area.style.opacity = '0'
+        document.body.appendChild(area)
+        area.select()
+        let ok: boolean
+        try {
+          ok = document.execCommand('copy')
+        } catch {
+          ok = false
+        }
+        area.remove()
+        return ok
+      }
+    },
+  }
+}
+
+export function platformFromUserAgent(ua: string, touchPoints = 0): PlatformName {
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  // iPadOS presents itself as a Mac with a touch screen.
+  if (/Macintosh/i.test(ua) && touchPoints > 1) return 'ios'
+  return 'android'
+}
+
+function runtime(options: BrowserOptions): Runtime {
+  type Badging = { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+  return {
+    versionName: () => options.versionName,
+    appName: () => options.appName,
+    platform: () => platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints),
+    async lockPortrait() {
+      type Lockable = ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      const orientation = screen.orientation as Lockable | undefined
+      try {
+        if (!orientation?.lock) return false
+        await orientation.lock('portrait-primary')
+        return true
+      } catch {
+        // Most browsers lock only in full screen; the shell's upright notice covers the rest.
+        return false
+      }
+    },
+    setAppBadge(count) {
+      const badging = navigator as Navigator & Badging
+      const done = count > 0 ? badging.setAppBadge?.(count) : badging.clearAppBadge?.()
+      done?.catch(() => undefined)
+    },
+    offerPackage(url) {
+      const a = document.createElement('a')
+      a.href = url
+      a.download = ''
+      a.rel = 'noopener'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    },
+    reloadApp() {
+      window.location.reload()
+    },
+  }
+}
+
+function feedback(): Feedback {
+  // Toasts and the loading indicator are separate instances, so closing one never closes the other.
+  allowMultipleToast()
+  let toast: ToastWrapperInstance | undefined
+  let loading: ToastWrapperInstance | undefined
+  return {
+    toast({ text, icon, duration }) {
+      toast?.close()
+      toast = showToast({ message: text, icon: icon === 'success' ? 'success' : '', duration, wordBreak: 'break-word' })
+    },
+    async dialog({ title, content, showCancel, confirmText, cancelText }) {
+      try {
+        await showDialog({
+          ...(title !== undefined ? { title } : {}),
+          message: content,
+          showCancelButton: showCancel,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+        })
+        return true
+      } catch {
+        return false
+      }
+    },
+    showLoading({ text, mask }) {
+      loading?.close()
+      loading = showLoadingToast({ message: text, forbidClick: mask, overlay: mask, duration: 0 })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = undefined
+    },
+  }
+}
+
+export function closeAllToasts(): void {
+  closeToast(true)
+}
+
+/**
+ * The browser's back button closes the top page: one extra history entry stands above the
+ * app while a page can be closed, and a pop of it is taken as the partner's back.
+ */
+export function browserBackSource(): BackSource {
+  let trapped = false
+  let depth = 0
+  let onBack: () => Promise<unknown> | void = () => undefined
+  const trap = () => {
+    if (depth > 0 && !trapped) {
+      window.history.pushState({ trap: true }, '')
+      trapped = true
+    }
+  }
+  window.addEventListener('popstate', () => {
+    trapped = false
+    // A refused back leaves the page open, so the entry goes back up for the next one.
+    void Promise.resolve(onBack()).then(trap)
+  })
+  return {
+    listen(fn) {
+      onBack = fn
+    },
+    depthChanged(d) {
+      depth = d
+      trap()
+    },
+  }
+}
+
+export function createBrowserPlatform(options: BrowserOptions): Platform {
+  return {
+    storage: storage(),
+    http: http(),
+    clipboard: clipboard(),
+    runtime: runtime(options),
+    feedback: feedback(),
+    outside: {
+      open(url) {
+        window.open(url, '_blank', 'noopener')
+      },
+    },
+  }
+}

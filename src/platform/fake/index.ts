@@ -1,0 +1,175 @@
+import type {
+  DialogOptions,
+  Feedback,
+  Http,
+  HttpFile,
+  HttpOutcome,
+  LoadingOptions,
+  Platform,
+  PlatformName,
+  ToastOptions,
+} from '../types'
+
+export interface SentRequest {
+  url: string
+  /** Body fields in the order sent. */
+  fields: Array<[string, string]>
+}
+
+export interface UploadRequest {
+  url: string
+  field: string
+  file: HttpFile
+  fields: Record<string, string>
+}
+
+export type FakeResponder = (request: SentRequest) => Promise<HttpOutcome> | HttpOutcome
+
+export class FakeHttp implements Http {
+  readonly sent: SentRequest[] = []
+  readonly uploads: UploadRequest[] = []
+  responder: FakeResponder = () => ({ kind: 'transport', reason: 'no responder' })
+  uploadResponder: (request: UploadRequest) => Promise<HttpOutcome> | HttpOutcome = () => ({
+    kind: 'transport',
+    reason: 'no responder',
+  })
+
+  async postForm(url: string, body: string): Promise<HttpOutcome> {
+    const request: SentRequest = { url, fields: [...new URLSearchParams(body).entries()] }
+    this.sent.push(request)
+    return this.responder(request)
+  }
+
+  async upload(url: string, field: string, file: HttpFile, fields: Record<string, string>, onProgress?: (f: number) => void) {
+    const request = { url, field, file, fields }
+    this.uploads.push(request)
+    onProgress?.(1)
+    return this.uploadResponder(request)
+  }
+}
+
+export interface ShownDialog extends DialogOptions {
+  answer(confirm: boolean): void
+  answered: boolean
+}
+
+export class FakeFeedback implements Feedback {
+  readonly toasts: ToastOptions[] = []
+  readonly dialogs: ShownDialog[] = []
+  loading: LoadingOptions | null = null
+  readonly loadings: LoadingOptions[] = []
+
+  toast(options: ToastOptions): void {
+    this.toasts.push(options)
+  }
+
+  dialog(options: DialogOptions): Promise<boolean> {
+    return new Promise((resolve) => {
+      const shown: ShownDialog = {
+        ...options,
+        answered: false,
+        answer: (confirm) => {
+          if (shown.answered) return
+          shown.answered = true
+          resolve(confirm)
+        },
+      }
+      this.dialogs.push(shown)
+    })
+  }
+
+  showLoading(options: LoadingOptions): void {
+    this.loading = options
+    this.loadings.push(options)
+  }
+
+  hideLoading(): void {
+    this.loading = null
+  }
+
+  /** The dialog waiting for an answer, if any. */
+  get open(): ShownDialog | undefined {
+    return this.dialogs.find((d) => !d.answered)
+  }
+
+  get lastToast(): ToastOptions | undefined {
+    return this.toasts[this.toasts.length - 1]
+  }
+}
+
+export class FakeStorage {
+  readonly data = new Map<string, string>()
+  get(key: string): string | null {
+    return this.data.get(key) ?? null
+  }
+  set(key: string, value: string): void {
+    this.data.set(key, value)
+  }
+  remove(key: string): void {
+    this.data.delete(key)
+  }
+}
+
+export class FakeRuntime {
+  platformName: PlatformName = 'android'
+  lockResult = true
+  readonly calls: Array<{ name: string; args: unknown[] }> = []
+  badge = 0
+  versionName(): string {
+    return '2.3.7'
+  }
+  appName(): string {
+    return 'quornvet_agent'
+  }
+  platform(): PlatformName {
+    return this.platformName
+  }
+  async lockPortrait(): Promise<boolean> {
+    this.calls.push({ name: 'lockPortrait', args: [] })
+    return this.lockResult
+  }
+  setAppBadge(count: number): void {
+    this.badge = count
+    this.calls.push({ name: 'setAppBadge', args: [count] })
+  }
+  offerPackage(url: string): void {
+    this.calls.push({ name: 'offerPackage', args: [url] })
+  }
+  reloadApp(): void {
+    this.calls.push({ name: 'reloadApp', args: [] })
+  }
+}
+
+export interface FakePlatform extends Platform {
+  http: FakeHttp
+  feedback: FakeFeedback
+  storage: FakeStorage
+  runtime: FakeRuntime
+  clipboard: { write(text: string): Promise<boolean>; texts: string[]; ok: boolean }
+  outside: { open(url: string): void; opened: string[] }
+}
+
+export function createFakePlatform(): FakePlatform {
+  const clipboard = {
+    texts: [] as string[],
+    ok: true,
+    async write(text: string) {
+      if (clipboard.ok) clipboard.texts.push(text)
+      return clipboard.ok
+    },
+  }
+  const outside = {
+    opened: [] as string[],
+    open(url: string) {
+      outside.opened.push(url)
+    },
+  }
+  return {
+    storage: new FakeStorage(),
+    http: new FakeHttp(),
+    clipboard,
+    runtime: new FakeRuntime(),
+    feedback: new FakeFeedback(),
+    outside,
+  }
+}

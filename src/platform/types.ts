@@ -1,0 +1,97 @@
+// The device and page-kit services the app runs on. Each has a browser implementation
+// (platform/browser) and a fake for tests (platform/fake); pages never know which one they have.
+
+export interface KeyValueStorage {
+  /** Synchronous read; null when the key is not stored. */
+  get(key: string): string | null
+  /** A write is visible to the next read at once. */
+  set(key: string, value: string): void
+  remove(key: string): void
+}
+
+export type HttpOutcome =
+  | { kind: 'reply'; status: number; text: string }
+  | { kind: 'transport'; reason: string }
+
+export interface HttpFile {
+  name: string
+  type: string
+  data: Blob
+}
+
+export interface Http {
+  /** POST a form-encoded body; any reply counts, whatever its status code. */
+  postForm(url: string, body: string, timeoutMs: number): Promise<HttpOutcome>
+  /** POST multipart form data with one file field. */
+  upload(
+    url: string,
+    field: string,
+    file: HttpFile,
+    fields: Record<string, string>,
+    onProgress?: (fraction: number) => void,
+  ): Promise<HttpOutcome>
+}
+
+export interface Clipboard {
+  /** Resolves true when the text is on the clipboard. */
+  write(text: string): Promise<boolean>
+}
+
+export type PlatformName = 'android' | 'ios'
+
+export interface Runtime {
+  versionName(): string
+  appName(): string
+  platform(): PlatformName
+  /** Upright portrait only; resolves false where the device refuses. */
+  lockPortrait(): Promise<boolean>
+  setAppBadge(count: number): void
+  /** Hand a full installation package to the device (a download in the browser). */
+  offerPackage(url: string): void
+  /** Start the app again with freshly deployed resources. */
+  reloadApp(): void
+}
+
+export type ToastIcon = 'success' | 'none'
+
+export interface ToastOptions {
+  text: string
+  icon: ToastIcon
+  duration: number
+}
+
+export interface DialogOptions {
+  title?: string
+  content: string
+  showCancel: boolean
+  confirmText: string
+  cancelText: string
+}
+
+export interface LoadingOptions {
+  text: string
+  mask: boolean
+}
+
+/** The raw feedback layer: one toast at a time, one dialog at a time, one loading indicator. */
+export interface Feedback {
+  toast(options: ToastOptions): void
+  /** Resolves true on confirm, false on cancel. The caller queues dialogs. */
+  dialog(options: DialogOptions): Promise<boolean>
+  showLoading(options: LoadingOptions): void
+  hideLoading(): void
+}
+
+/** Opening and reading the outside of the app: addresses handed to the device. */
+export interface Outside {
+  open(url: string): void
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  http: Http
+  clipboard: Clipboard
+  runtime: Runtime
+  feedback: Feedback
+  outside: Outside
+}

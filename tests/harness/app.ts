@@ -1,0 +1,189 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import { vi } from 'vitest'
+import App from '@/App.vue'
+import { APP_KEY, createAppContext, type AppContext } from '@/common/context'
+import { pageLoader } from '@/common/registry'
+import { settings } from '@/common/settings'
+import { PAGE_SOURCE_KEY, type PageSource } from '@/platform/page'
+import { createFakePlatform, type FakePlatform, type SentRequest } from '@/platform/fake'
+import type { BackSource } from '@/platform/navigator'
+import type { HttpOutcome } from '@/platform/types'
+
+/** A scripted answer: a JSON value for the body, a raw body, or no answer at all. */
+export type Scripted =
+  | { json: unknown; httpStatus?: number }
+  | { raw: string; httpStatus?: number }
+  | { transport: true }
+  | ((fields: Record<string, string>) => Scripted)
+
+export const TRANSPORT: Scripted = { transport: true }
+
+/** A reply held back until the test releases it, to check what happens meanwhile. */
+export interface Held {
+  readonly request: Promise<SentRequest>
+  readonly arrived: boolean
+  release(answer: Scripted): void
+}
+
+function toOutcome(answer: Scripted, request: SentRequest): HttpOutcome {
+  if (typeof answer === 'function') return toOutcome(answer(Object.fromEntries(request.fields)), request)
+  if ('transport' in answer) return { kind: 'transport', reason: 'scripted' }
+  if ('raw' in answer) return { kind: 'reply', status: answer.httpStatus ?? 200, text: answer.raw }
+  return { kind: 'reply', status: answer.httpStatus ?? 200, text: JSON.stringify(answer.json) }
+}
+
+/** Shorthand for a JSON reply. */
+export const json = (body: unknown, httpStatus?: number): Scripted =>
+  httpStatus === undefined ? { json: body } : { json: body, httpStatus }
+
+export interface Harness {
+  ctx: AppContext
+  platform: FakePlatform
+  wrapper: VueWrapper
+  /** Answer every request to the path (below the API base) with this. */
+  on(path: string, answer: Scripted): void
+  /** Answer only the next request to the path; later ones fall back to `on`. */
+  once(path: string, answer: Scripted): void
+  /** Hold the next request to the path until released. */
+  hold(path: string): Held
+  /** Requests sent, optionally only those to one path. */
+  sent(path?: string): SentRequest[]
+  /** The fields of the last request to the path, as a record. */
+  fields(path: string): Record<string, string>
+  /** Lets lazy pages load, requests answer and the screen redraw. */
+  flush(): Promise<void>
+  /** Advances fake timers (when the test uses them) and flushes. */
+  advance(ms: number): Promise<void>
+  /** Text of the page on top. */
+  text(): string
+  /** Title of the page on top, as drawn. */
+  title(): string
+  unmount(): void
+}
+
+export interface HarnessOptions {
+  /** Page opened first; defaults to nothing open. */
+  url?: string
+  storage?: Record<string, string>
+  /** Fallback for requests that are not scripted. */
+  fallback?: (request: SentRequest) => Promise<HttpOutcome> | HttpOutcome
+  backSource?: BackSource
+  /** Components standing in for registered pages, by path. */
+  pages?: Record<string, Component>
+}
+
+export function pathOf(url: string): string {
+  return url.startsWith(settings.apiBase) ? url.slice(settings.apiBase.length) : url
+}
+
+export async function mountApp(options: HarnessOptions = {}): Promise<Harness> {
+  const platform = createFakePlatform()
+  for (const [k, v] of Object.entries(options.storage ?? {})) platform.storage.set(k, v)
+  const fixed = new Map<string, Scripted>()
+  const queued = new Map<string, Array<Scripted | Held>>()
+
+  platform.http.responder = (request) => {
+    const path = pathOf(request.url)
+    const queue = queued.get(path)
+    const next = queue?.shift()
+    if (next && 'release' in next) {
+      return new Promise<HttpOutcome>((resolve) => {
+        ;(next as HeldImpl).resolveRequest(request)
+        ;(next as HeldImpl).onRelease = (answer) => resolve(toOutcome(answer, request))
+      })
+    }
+    if (next) return toOutcome(next, request)
+    const answer = fixed.get(path)
+    if (answer) return toOutcome(answer, request)
+    if (options.fallback) return options.fallback(request)
+    return toOutcome({ json: { status: 0, msg: `no reply scripted for ${path}` } }, request)
+  }
+
+  const ctx = createAppContext(platform, options.backSource)
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const pages = options.pages ?? {}
+  const source: PageSource = (path) => {
+    const page = pages[path]
+    return page ? () => Promise.resolve(page) : pageLoader(path)
+  }
+  const wrapper = mount(App, {
+    attachTo: host,
+    global: { provide: { [APP_KEY as symbol]: ctx, [PAGE_SOURCE_KEY as symbol]: source } },
+  })
+
+  const flush = async () => {
+    for (let i = 0; i < 6; i++) {
+      await vi.dynamicImportSettled()
+      for (let j = 0; j < 10; j++) await Promise.resolve()
+      await nextTick()
+    }
+  }
+
+  const harness: Harness = {
+    ctx,
+    platform,
+    wrapper,
+    on: (path, answer) => void fixed.set(path, answer),
+    once(path, answer) {
+      const q = queued.get(path) ?? []
+      q.push(answer)
+      queued.set(path, q)
+    },
+    hold(path) {
+      const held = new HeldImpl()
+      const q = queued.get(path) ?? []
+      q.push(held)
+      queued.set(path, q)
+      return held
+    },
+    sent: (path) => platform.http.sent.filter((r) => path === undefined || pathOf(r.url) === path),
+    fields(path) {
+      const list = harness.sent(path)
+      const last = list[list.length - 1]
+      if (!last) throw new Error(`no request sent to ${path}`)
+      return Object.fromEntries(last.fields)
+    },
+    flush,
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await flush()
+    },
+    text() {
+      const top = ctx.nav.top.value
+      const el = top ? host.querySelector(`[data-page-id="${top.id}"]`) : null
+      return el?.textContent ?? ''
+    },
+    title() {
+      const top = ctx.nav.top.value
+      const el = top ? host.querySelector(`[data-page-id="${top.id}"] .title-bar__title`) : null
+      return el?.textContent ?? ''
+    },
+    unmount() {
+      wrapper.unmount()
+      host.remove()
+    },
+  }
+  if (options.url) {
+    ctx.nav.relaunch(options.url)
+    await flush()
+  }
+  return harness
+}
+
+class HeldImpl implements Held {
+  arrived = false
+  onRelease: ((answer: Scripted) => void) | null = null
+  resolveRequest!: (r: SentRequest) => void
+  readonly request = new Promise<SentRequest>((resolve) => {
+    this.resolveRequest = (r) => {
+      this.arrived = true
+      resolve(r)
+    }
+  })
+  release(answer: Scripted) {
+    if (!this.onRelease) throw new Error('the held request has not been sent yet')
+    this.onRelease(answer)
+  }
+}

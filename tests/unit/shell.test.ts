@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PAGES, TAB_BAR } from '@/common/registry'
+import { startUp } from '@/common/startup'
+import { pullDown } from '@/platform/page'
+import { mountApp, type Harness } from '../harness/app'
+import { probePage } from '../harness/pages'
+
+let h: Harness | undefined
+afterEach(() => h?.unmount())
+
+const top = (x: Harness) => {
+  const page = x.ctx.nav.top.value
+  if (!page) throw new Error('no page open')
+  return page
+}
+const topEl = (x: Harness) => x.wrapper.find(`[data-page-id="${top(x).id}"]`)
+
+describe('start-up', () => {
+  it('locks portrait and opens the login page first, with no tab bar', async () => {
+    h = await mountApp()
+    startUp(h.ctx)
+    await h.flush()
+    expect(h.platform.runtime.calls.map((c) => c.name)).toEqual(['lockPortrait'])
+    expect(h.ctx.nav.stack.map((p) => p.path)).toEqual(['pages/login/login'])
+    expect(h.wrapper.find('.tab-bar').exists()).toBe(false)
+  })
+
+  it('registers all pages once, each path a folder and a name under pages/', () => {
+    expect(PAGES).toHaveLength(105)
+    expect(new Set(PAGES.map((p) => p.path)).size).toBe(105)
+    for (const p of PAGES) expect(p.path).toMatch(/^pages\/[A-Za-z0-9_]+\/[A-Za-z0-9_]+$/)
+    for (const t of TAB_BAR.tabs) expect(PAGES.some((p) => p.path === t.path)).toBe(true)
+  })
+})
+
+describe('pull-down', () => {
+  it('ends at once where the registry says so, and reloads nothing', async () => {
+    const probe = probePage()
+    h = await mountApp({ url: 'pages/login/login', pages: { 'pages/login/login': probe.component } })
+    pullDown(top(h))
+    expect(top(h).refreshing).toBe(true)
+    await h.flush()
+    expect(top(h).refreshing).toBe(false)
+    expect(probe.log.pulls).toBe(0)
+  })
+
+  it('waits its delay, starts the reload and ends the indicator without waiting for replies', async () => {
+    vi.useFakeTimers()
+    const probe = probePage()
+    h = await mountApp({ url: 'pages/login/login', pages: { 'pages/local_manage/local_manage': probe.component } })
+    h.ctx.nav.switchTab('pages/local_manage/local_manage')
+    await h.flush()
+    pullDown(top(h))
+    await h.advance(499)
+    expect([probe.log.pulls, top(h).refreshing]).toEqual([0, true])
+    await h.advance(1)
+    expect([probe.log.pulls, top(h).refreshing]).toEqual([1, false])
+  })
+
+  it('on a page with nothing to reload shows the indicator for the delay', async () => {
+    vi.useFakeTimers()
+    h = await mountApp({ url: 'pages/login/login' })
+    h.ctx.nav.switchTab('pages/my/my')
+    await h.flush()
+    pullDown(top(h))
+    await h.advance(999)
+    expect(top(h).refreshing).toBe(true)
+    await h.advance(1)
+    expect(top(h).refreshing).toBe(false)
+  })
+
+  it('is not offered where the registry leaves it off', async () => {
+    h = await mountApp({ url: 'pages/login/login' })
+    h.ctx.nav.open('pages/msg/msg')
+    await h.flush()
+    expect(topEl(h).find('.van-pull-refresh').exists()).toBe(false)
+  })
+})
+
+describe('title bar and tab bar', () => {
+  it('dispatches a tap on the button with index 0, and keeps a red dot set while hidden', async () => {
+    const probe = probePage()
+    h = await mountApp({ url: 'pages/login/login', pages: { 'pages/home/home': probe.component } })
+    h.ctx.nav.switchTab('pages/home/home')
+    await h.flush()
+    const home = top(h)
+    await topEl(h).find('.title-bar__button').trigger('click')
+    expect(probe.log.taps).toEqual([0])
+    h.ctx.nav.open('pages/msg/msg')
+    home.titleDots[0] = true
+    h.ctx.nav.back()
+    await h.flush()
+    expect(topEl(h).find('.title-bar__button .van-badge--dot').exists()).toBe(true)
+  })
+
+  it('a button a page does not handle does nothing', async () => {
+    h = await mountApp({ url: 'pages/login/login' })
+    h.ctx.nav.open('pages/cards/cards')
+    await h.flush()
+    await topEl(h).find('.title-bar__button').trigger('click')
+    expect(h.ctx.nav.stack.map((p) => p.path)).toEqual(['pages/login/login', 'pages/cards/cards'])
+    expect(h.platform.http.sent).toEqual([])
+  })
+
+  it('shows the four tabs only on tab pages, with the shop badge, and switches on a tap', async () => {
+    h = await mountApp({ url: 'pages/login/login' })
+    h.ctx.nav.switchTab('pages/home/home')
+    await h.flush()
+    const items = h.wrapper.findAll('.tab-bar__item')
+    expect(items.map((i) => i.text())).toEqual(['首页', '订单', '店铺', '我的'])
+    h.ctx.chrome.setTabBarBadge(2, '7')
+    await h.flush()
+    expect(h.wrapper.findAll('.tab-bar__item')[2]?.find('.van-badge').text()).toBe('7')
+    await h.wrapper.findAll('.tab-bar__item')[3]?.trigger('click')
+    expect(top(h).path).toBe('pages/my/my')
+    h.ctx.chrome.removeTabBarBadge(2)
+    h.ctx.nav.open('pages/set/set')
+    await h.flush()
+    expect(h.wrapper.find('.tab-bar').exists()).toBe(false)
+    expect(h.ctx.chrome.tabBadges[2]).toBeUndefined()
+  })
+})

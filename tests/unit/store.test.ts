@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createStore, FLAG_NAMES, raiseFlag } from '@/common/store'
+import { mountApp, type Harness } from '../harness/app'
+import { probePage } from '../harness/pages'
+
+let h: Harness | undefined
+afterEach(() => h?.unmount())
+
+describe('store', () => {
+  it('starts from its defaults, fields in declaration order', () => {
+    const store = createStore()
+    expect(Object.keys(store).slice(0, 10)).toEqual([
+      'token',
+      'api_base',
+      'events',
+      'can_promot',
+      'user_info',
+      'version_code',
+      'version_name',
+      'app_name',
+      'app_mode',
+      'withraw_selected_card_info',
+    ])
+    expect(store).toMatchObject({
+      token: '',
+      can_promot: 'no',
+      user_info: { avatar: '', user_nicename: '', nickname: '', mobile: '', sub_type: '', type1: '' },
+      version_code: '77',
+      version_name: '2.3.7',
+      app_name: 'agent',
+      app_mode: 'pro',
+      withraw_selected_card_info: null,
+    })
+    expect(FLAG_NAMES).toHaveLength(15)
+    expect(Object.values(store.events)).toEqual(Array(15).fill(false))
+    // The administration service's base: a path segment of 14 lowercase hex digits.
+    expect(store.api_base).toMatch(/\/[0-9a-f]{14}\/$/)
+    expect(store.current_price).toBeUndefined()
+  })
+
+  it('a flag created at run time starts absent and inverts like the others', () => {
+    const store = createStore()
+    expect(store.events.update_info).toBeUndefined()
+    raiseFlag(store, 'update_info')
+    expect(store.events.update_info).toBe(true)
+  })
+})
+
+describe('change flags', () => {
+  async function twoPages() {
+    const lower = probePage({ flag: 'update_local_good_list_event' })
+    const upper = probePage({ flag: 'update_local_good_list_event' })
+    h = await mountApp({
+      url: 'pages/login/login',
+      pages: { 'pages/local_good/list': lower.component, 'pages/seckill_manage/seckill_list': upper.component },
+    })
+    h.ctx.nav.open('pages/local_good/list')
+    await h.flush()
+    h.ctx.nav.open('pages/seckill_manage/seckill_list')
+    await h.flush()
+    h.ctx.nav.open('pages/local_good/add')
+    await h.flush()
+    return { lower: lower.log, upper: upper.log, x: h }
+  }
+
+  it('every watching page reacts once after the raising handler, also lower on the stack', async () => {
+    const { lower, upper, x } = await twoPages()
+    raiseFlag(x.ctx.store, 'update_local_good_list_event')
+    expect(lower.reactions + upper.reactions).toBe(0)
+    await x.flush()
+    expect([lower.reactions, upper.reactions]).toEqual([1, 1])
+    raiseFlag(x.ctx.store, 'update_local_good_list_event')
+    await x.flush()
+    expect([lower.reactions, upper.reactions]).toEqual([2, 2])
+  })
+
+  it('two inversions in one handler cause no reaction', async () => {
+    const { lower, upper, x } = await twoPages()
+    raiseFlag(x.ctx.store, 'update_local_good_list_event')
+    raiseFlag(x.ctx.store, 'update_local_good_list_event')
+    await x.flush()
+    expect([lower.reactions, upper.reactions]).toEqual([0, 0])
+  })
+
+  it('a closed page misses the change', async () => {
+    const { lower, upper, x } = await twoPages()
+    x.ctx.nav.back()
+    x.ctx.nav.back()
+    await x.flush()
+    raiseFlag(x.ctx.store, 'update_local_good_list_event')
+    await x.flush()
+    expect([lower.reactions, upper.reactions]).toEqual([1, 0])
+  })
+})
