@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   /** Base address of the administration service (FAQ, user agreement). */
   readonly VITE_ADMIN_BASE?: string
+  /** Host of the article pages and other web content. */
+  readonly VITE_WEB_BASE?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -3,6 +3,10 @@ import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4183)
+// The local platform of the browser tests; the build that they run (npm test) points its
+// web-content host at MOCK_WEB_PORT.
+export const MOCK_PORT = Number(process.env.E2E_MOCK_PORT ?? 8797)
+export const MOCK_WEB_PORT = Number(process.env.E2E_MOCK_WEB_PORT ?? 8798)
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -23,7 +27,15 @@ export default defineConfig({
   },
   webServer: [
     {
+      command: 'node_modules/.bin/tsx mock/server.ts',
+      url: `http://127.0.0.1:${MOCK_WEB_PORT}/`,
+      env: { MOCK_PORT: String(MOCK_PORT), MOCK_WEB_PORT: String(MOCK_WEB_PORT) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
       command: `node_modules/.bin/vite preview --port ${APP_PORT} --strictPort`,
+      env: { MOCK_URL: `http://127.0.0.1:${MOCK_PORT}` },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

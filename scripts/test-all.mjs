@@ -42,7 +42,10 @@ if (v) {
   failed += (v.numFailedTests ?? 0) + (v.numTotalTests === 0 ? 1 : 0)
 } else failed += 1
 
-const built = step('build', bin('vite'), ['build'])
+// The browser tests run this build against their own local platform and its web host.
+const built = step('build', bin('vite'), ['build'], {
+  VITE_WEB_BASE: `http://127.0.0.1:${process.env.E2E_MOCK_WEB_PORT ?? 8798}/`,
+})
 if (built && step('browser prerequisites', 'node', ['scripts/ensure-chromium.mjs'])) {
   const pwJson = join(out, 'playwright.json')
   step('browser tests', bin('playwright'), ['test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson })

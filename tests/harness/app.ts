@@ -187,3 +187,19 @@ class HeldImpl implements Held {
     this.onRelease(answer)
   }
 }
+
+/** Answers requests with the local platform in-process, so page tests run the real server side. */
+export function viaMock(mock: import('../../mock/platform').MockPlatform) {
+  return async (request: SentRequest): Promise<HttpOutcome> => {
+    const url = new URL(request.url, 'http://app.local')
+    const response = await mock.handle({
+      method: 'POST',
+      url: url.pathname + url.search,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(request.fields).toString(),
+    })
+    if ('drop' in response) return { kind: 'transport', reason: 'dropped' }
+    const text = typeof response.body === 'string' ? response.body : new TextDecoder().decode(response.body)
+    return { kind: 'reply', status: response.status, text }
+  }
+}

@@ -34,3 +34,6 @@ export function probePage(options: { flag?: FlagName; guard?: () => boolean | Pr
   })
   return { component, log }
 }
+
+/** A page that does nothing, standing in for a real first page where a test wants quiet. */
+export const blankPage = defineComponent({ setup: () => () => h('div', { class: 'blank' }) })

@@ -3,7 +3,7 @@ import { PAGES, TAB_BAR } from '@/common/registry'
 import { startUp } from '@/common/startup'
 import { pullDown } from '@/platform/page'
 import { mountApp, type Harness } from '../harness/app'
-import { probePage } from '../harness/pages'
+import { blankPage, probePage } from '../harness/pages'
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())
@@ -94,7 +94,7 @@ describe('title bar and tab bar', () => {
   })
 
   it('a button a page does not handle does nothing', async () => {
-    h = await mountApp({ url: 'pages/login/login' })
+    h = await mountApp({ url: 'pages/login/login', pages: { 'pages/login/login': blankPage } })
     h.ctx.nav.open('pages/cards/cards')
     await h.flush()
     await topEl(h).find('.title-bar__button').trigger('click')

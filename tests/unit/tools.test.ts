@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { encodeForm, type ApiReply } from '@/common/tools'
 import { json, mountApp, TRANSPORT, type Harness, type Scripted } from '../harness/app'
+import { blankPage } from '../harness/pages'
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())
 
 async function app(storage: Record<string, string> = { token: 'tok-1' }) {
-  h = await mountApp({ url: 'pages/login/login', storage })
+  h = await mountApp({ url: 'pages/login/login', storage, pages: { 'pages/login/login': blankPage } })
   return h
 }
 

@@ -1,0 +1,357 @@
+import { account } from './families/account'
+import { sms } from './families/sms'
+import { parseForm, type ParsedForm } from './form'
+import { formatLine, redactEntry } from './redact'
+import { fail } from './reply'
+import { createState, findPartner, openSession, registerPartner } from './state'
+import type {
+  Family,
+  FieldRecord,
+  Handler,
+  HandlerContext,
+  LoggedRequest,
+  MockRequest,
+  MockResponse,
+  PlatformState,
+  PlatformUrls,
+  ScenarioRule,
+} from './types'
+import { articlePage, handleWeb } from './web'
+
+export type {
+  Family,
+  FieldRecord,
+  Handler,
+  HandlerContext,
+  LoggedRequest,
+  MockRequest,
+  MockResponse,
+  Partner,
+  PlatformState,
+  ScenarioRule,
+  Session,
+} from './types'
+
+/** Every endpoint family of the API service; a new family is one more entry. */
+const FAMILIES: readonly Family[] = [account, sms]
+
+export const API_BASE_PATH = '/i/'
+export const ADMIN_BASE_PATH = '/admin/0123456789abcd/'
+export const FILES_BASE_PATH = '/files/'
+export const DEFAULT_WEB_ORIGIN = 'http://127.0.0.1:8788'
+/** The log keeps this many recent requests, so a long dev session does not grow without end. */
+export const LOG_LIMIT = 10_000
+/** Larger bodies are refused with HTTP 413. */
+export const MAX_BODY_BYTES = 2 * 1024 * 1024
+
+export interface PlatformOptions {
+  /** Origin of the web-content host (article pages), default http://127.0.0.1:8788. */
+  webOrigin?: string
+  /** Prefix of file addresses handed out (head pictures), default '/files/' on the app's origin. */
+  filesBase?: string
+  /** Print one redacted line per API request; default: MOCK_VERBOSE=1. */
+  verbose?: boolean
+  /** Where those lines go, default console.log. */
+  print?: (line: string) => void
+}
+
+export interface MockPlatform {
+  /** The whole server, callable in-process (no network). */
+  handle(req: MockRequest): Promise<MockResponse>
+  /** The web-content host, another origin than the app's. */
+  handleWeb(req: MockRequest): Promise<MockResponse>
+  scenario: { set(path: string, rule: ScenarioRule): void; clear(path?: string): void }
+  log: { all(): LoggedRequest[]; redacted(): LoggedRequest[]; clear(): void }
+  /** Back to the seeded state; clears scenario and log. */
+  reset(): void
+  /** A session signed in as the partner with this number (registered when new); answers its token. */
+  signIn(mobile: string): string
+  state: PlatformState
+  /** Read by the handlers at each request, so a server may set it once its port is known. */
+  webOrigin: string
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+const MULTIPART_TYPE = 'multipart/form-data'
+const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }
+
+function json(status: number, value: unknown): MockResponse {
+  return { status, headers: { ...JSON_HEADERS }, body: JSON.stringify(value) ?? '' }
+}
+
+function plain(status: number, text: string): MockResponse {
+  return { status, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: text }
+}
+
+function byteLength(body: string | Uint8Array): number {
+  return typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength
+}
+
+function bodyText(body: string | Uint8Array): string {
+  return typeof body === 'string' ? body : new TextDecoder().decode(body)
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+function buildHandlers(families: readonly Family[]): Map<string, Handler> {
+  const handlers = new Map<string, Handler>()
+  for (const family of families) {
+    for (const [path, handler] of Object.entries(family)) {
+      if (handlers.has(path)) throw new Error(`endpoint ${path} is defined twice`)
+      handlers.set(path, handler)
+    }
+  }
+  return handlers
+}
+
+/** Throws on a rule that could only be a test's mistake, so it shows where it was written. */
+export function checkRule(rule: unknown): ScenarioRule {
+  if (typeof rule !== 'object' || rule === null || Array.isArray(rule)) throw new TypeError('rule must be an object')
+  const r = rule as Record<string, unknown>
+  const known = ['reply', 'raw', 'httpStatus', 'delayMs', 'drop', 'times']
+  const unknown = Object.keys(r).filter((k) => !known.includes(k))
+  if (unknown.length) throw new TypeError(`unknown rule keys: ${unknown.join(', ')}`)
+  if (r.raw !== undefined && typeof r.raw !== 'string') throw new TypeError('raw must be a string')
+  if (r.raw !== undefined && r.reply !== undefined) throw new TypeError('give reply or raw, not both')
+  const status = r.httpStatus
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
+    throw new TypeError('httpStatus must be an integer from 200 to 599')
+  }
+  const delay = r.delayMs
+  if (delay !== undefined && !(typeof delay === 'number' && Number.isFinite(delay) && delay >= 0)) {
+    throw new TypeError('delayMs must be a number >= 0')
+  }
+  if (r.drop !== undefined && typeof r.drop !== 'boolean') throw new TypeError('drop must be a boolean')
+  if (r.times !== undefined && !(Number.isInteger(r.times) && (r.times as number) >= 1)) {
+    throw new TypeError('times must be an integer >= 1')
+  }
+  return r as ScenarioRule
+}
+
+function normalisePath(path: string): string {
+  return path.replace(/^\/+/, '')
+}
+
+export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
+  const handlers = buildHandlers(FAMILIES)
+  const filesBase = opts.filesBase ?? FILES_BASE_PATH
+  const verbose = opts.verbose ?? process.env.MOCK_VERBOSE === '1'
+  const print = opts.print ?? ((line: string) => console.log(line))
+
+  const urls: PlatformUrls = {
+    webOrigin: opts.webOrigin ?? DEFAULT_WEB_ORIGIN,
+    file: (name) => filesBase + name,
+    article: (id) => `${urls.webOrigin}/article/${id}`,
+  }
+  const state = createState(urls)
+  const rules = new Map<string, { rule: ScenarioRule; remaining: number | undefined }>()
+  let entries: LoggedRequest[] = []
+
+  function takeRule(path: string): ScenarioRule | undefined {
+    const entry = rules.get(path)
+    if (!entry) return undefined
+    if (entry.remaining !== undefined && --entry.remaining <= 0) rules.delete(path)
+    return entry.rule
+  }
+
+  function context(path: string, query: URLSearchParams, fields: FieldRecord, pairs: Array<[string, string]>): HandlerContext {
+    const sessid = fields.sessid
+    const session = typeof sessid === 'string' && sessid ? state.sessions.get(sessid) : undefined
+    const user = session?.partnerId != null ? findPartner(state, { id: session.partnerId }) : undefined
+    return {
+      path,
+      query,
+      fields,
+      pairs,
+      text: (name) => {
+        const value = fields[name]
+        return typeof value === 'string' ? value : ''
+      },
+      list: (name) => {
+        const value = fields[name]
+        return Array.isArray(value) ? value : []
+      },
+      session,
+      user,
+      state,
+      urls,
+    }
+  }
+
+  async function answer(path: string, url: URL, fields: FieldRecord, pairs: Array<[string, string]>): Promise<MockResponse> {
+    const withQuery = path + url.search
+    // A rule for the exact address (its own query included) wins over one for the endpoint.
+    const rule = (url.search ? takeRule(withQuery) : undefined) ?? takeRule(path)
+    if (rule?.delayMs) await sleep(rule.delayMs)
+    if (rule?.drop) return { drop: true }
+    const status = rule?.httpStatus ?? 200
+    if (rule?.raw !== undefined) {
+      return { status, headers: { 'content-type': 'text/html; charset=utf-8' }, body: rule.raw }
+    }
+    if (rule?.reply !== undefined) {
+      const reply = typeof rule.reply === 'function' ? await (rule.reply as (f: FieldRecord) => unknown)(fields) : rule.reply
+      return json(status, reply)
+    }
+    // A rule with only a delay or a status keeps the real reply.
+    const handler = handlers.get(path)
+    if (!handler) return json(rule?.httpStatus ?? 404, fail('接口不存在', 0))
+    const query = new URLSearchParams(url.search)
+    return json(status, await handler(context(path, query, fields, pairs)))
+  }
+
+  async function api(req: MockRequest, url: URL): Promise<MockResponse> {
+    const path = url.pathname.slice(API_BASE_PATH.length)
+    const entry: LoggedRequest = { path: path + url.search, fields: [], at: Date.now() }
+    entries.push(entry)
+    if (entries.length > LOG_LIMIT) entries.splice(0, entries.length - LOG_LIMIT)
+    let response: MockResponse
+    const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? ''
+    if (byteLength(req.body) > MAX_BODY_BYTES) response = json(413, fail('请求内容过大', 0))
+    else if (req.method.toUpperCase() !== 'POST') response = json(405, fail('请求方式错误', 0))
+    else if (type !== '' && type !== FORM_TYPE && type !== MULTIPART_TYPE) response = json(415, fail('请求格式错误', 0))
+    else {
+      // Multipart bodies (uploads) carry files, not form fields; their family reads them.
+      const form: ParsedForm = type === MULTIPART_TYPE ? { pairs: [], fields: {} } : parseForm(bodyText(req.body))
+      entry.fields = form.pairs
+      response = await answer(path, url, form.fields, form.pairs)
+    }
+    if (verbose) print(formatLine(entry, 'drop' in response ? 'dropped' : response.status))
+    return response
+  }
+
+  function admin(req: MockRequest, url: URL): MockResponse {
+    if (!url.pathname.startsWith(ADMIN_BASE_PATH)) return plain(404, 'Not Found')
+    const path = url.pathname.slice(ADMIN_BASE_PATH.length)
+    // The user agreement page lives on the administration service; the app frames it sandboxed.
+    if (path === 'article/common/index/index' && req.method.toUpperCase() === 'GET') {
+      return articlePage(url.searchParams.get('id') ?? '')
+    }
+    return plain(404, 'Not Found')
+  }
+
+  function files(req: MockRequest, url: URL): MockResponse {
+    const method = req.method.toUpperCase()
+    if (method !== 'GET' && method !== 'HEAD') return plain(405, 'Method Not Allowed')
+    let name: string
+    try {
+      name = decodeURIComponent(url.pathname.slice(FILES_BASE_PATH.length))
+    } catch {
+      return plain(404, 'Not Found')
+    }
+    const file = state.files.get(name)
+    if (!file) return plain(404, 'Not Found')
+    return {
+      status: 200,
+      headers: { 'content-type': file.contentType, 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' },
+      body: method === 'HEAD' ? '' : file.body,
+    }
+  }
+
+  function control(req: MockRequest, url: URL): MockResponse {
+    const route = `${req.method.toUpperCase()} ${url.pathname}`
+    if (route === 'GET /__mock/log') return json(200, platform.log.redacted())
+    let body: Record<string, unknown> = {}
+    const text = bodyText(req.body).trim()
+    if (text) {
+      try {
+        const parsed: unknown = JSON.parse(text)
+        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new TypeError('not an object')
+        body = parsed as Record<string, unknown>
+      } catch {
+        return json(400, { ok: false, error: 'body must be a JSON object' })
+      }
+    }
+    try {
+      switch (route) {
+        case 'POST /__mock/scenario':
+          if (typeof body.path !== 'string' || !body.path) throw new TypeError('path must be a non-empty string')
+          platform.scenario.set(body.path, checkRule(body.rule))
+          break
+        case 'POST /__mock/clear':
+          if (body.path !== undefined && typeof body.path !== 'string') throw new TypeError('path must be a string')
+          platform.scenario.clear(body.path)
+          break
+        case 'POST /__mock/reset':
+          platform.reset()
+          break
+        case 'POST /__mock/log/clear':
+          platform.log.clear()
+          break
+        default:
+          return json(404, { ok: false, error: `no control route ${route}` })
+      }
+    } catch (error) {
+      return json(400, { ok: false, error: error instanceof Error ? error.message : String(error) })
+    }
+    return json(200, { ok: true })
+  }
+
+  async function handle(req: MockRequest): Promise<MockResponse> {
+    let url: URL
+    try {
+      url = new URL(req.url, 'http://platform.invalid')
+    } catch {
+      return plain(400, 'Bad Request')
+    }
+    try {
+      const p = url.pathname
+      if (p.startsWith('/__mock/')) return control(req, url)
+      if (p.startsWith(API_BASE_PATH)) return await api(req, url)
+      if (p.startsWith('/admin/')) return admin(req, url)
+      if (p.startsWith(FILES_BASE_PATH)) return files(req, url)
+      return plain(404, 'Not Found')
+    } catch (error) {
+      // Only the message: fields may hold secrets.
+      console.error(`[mock] handler failed: ${error instanceof Error ? error.message : String(error)}`)
+      return json(500, fail('服务器内部错误', 0))
+    }
+  }
+
+  const platform: MockPlatform = {
+    handle,
+    handleWeb(req) {
+      try {
+        return Promise.resolve(handleWeb(req.method.toUpperCase(), new URL(req.url, 'http://web.invalid')))
+      } catch {
+        return Promise.resolve(plain(400, 'Bad Request'))
+      }
+    },
+    scenario: {
+      set(path, rule) {
+        const checked = checkRule(rule)
+        rules.set(normalisePath(path), { rule: checked, remaining: checked.times })
+      },
+      clear(path) {
+        if (path === undefined) rules.clear()
+        else rules.delete(normalisePath(path))
+      },
+    },
+    log: {
+      all: () => entries.map((e) => ({ ...e, fields: e.fields.map(([n, v]): [string, string] => [n, v]) })),
+      redacted: () => entries.map(redactEntry),
+      clear: () => {
+        entries = []
+      },
+    },
+    reset() {
+      Object.assign(state, createState(urls))
+      rules.clear()
+      entries = []
+    },
+    signIn(mobile) {
+      const session = openSession(state)
+      session.partnerId = (findPartner(state, { mobile }) ?? registerPartner(state, mobile)).id
+      return session.token
+    },
+    state,
+    get webOrigin() {
+      return urls.webOrigin
+    },
+    set webOrigin(origin: string) {
+      urls.webOrigin = origin
+    },
+  }
+  return platform
+}

@@ -1,0 +1,54 @@
+import { deflateSync } from 'node:zlib'
+
+// Tiny pictures made at start-up, so the repository carries no binaries.
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256)
+  for (let n = 0; n < 256; n++) {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    table[n] = c >>> 0
+  }
+  return table
+})()
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff
+  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const out = Buffer.alloc(12 + data.length)
+  out.writeUInt32BE(data.length, 0)
+  out.write(type, 4, 'latin1')
+  out.set(data, 8)
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
+  return out
+}
+
+export type Rgb = readonly [number, number, number]
+
+/** A square RGB picture: a disc of `fg` on `bg`, like a placeholder head picture. */
+export function discPng(size: number, bg: Rgb, fg: Rgb): Uint8Array {
+  const row = 1 + size * 3
+  const raw = Buffer.alloc(row * size)
+  const centre = (size - 1) / 2
+  const radius = size * 0.35
+  for (let y = 0; y < size; y++) {
+    raw[y * row] = 0 // filter: none
+    for (let x = 0; x < size; x++) {
+      const inside = (x - centre) ** 2 + (y - centre) ** 2 <= radius ** 2
+      raw.set(inside ? fg : bg, y * row + 1 + x * 3)
+    }
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header[8] = 8 // bit depth
+  header[9] = 2 // colour type: RGB
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  return new Uint8Array(
+    Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', new Uint8Array())]),
+  )
+}
