@@ -34,6 +34,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['tests/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/browser/**', 'src/main.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },

@@ -57,5 +57,6 @@ if (built && step('browser prerequisites', 'node', ['scripts/ensure-chromium.mjs
 } else failed += 1
 
 if (failed > 0) broken = true
+if (broken && failed === 0) console.error('\nA step failed (see "failed" above) although every test passed.')
 console.log(`\ntests: ${passed} passed, ${failed} failed`)
 process.exit(broken ? 1 : 0)

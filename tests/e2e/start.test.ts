@@ -43,7 +43,7 @@ for (const [mobile, title] of [
   ['13800000003', '入驻资料'],
   ['13800000004', '入驻资料'],
   ['13800000005', '入驻申请'],
-]) {
+] as const) {
   test(`review state of ${mobile} routes to ${title}`, async ({ page }) => {
     await signIn(page, mobile)
     await expect(topPage(page).locator('.title-bar__title')).toHaveText(title)

@@ -1,0 +1,84 @@
+import { ref, type Ref } from 'vue'
+import { useApp } from './context'
+import { asList, asRecord, type Rec } from './read'
+import type { ApiReply, Fields } from './tools'
+
+export interface PagedListOptions<Row> {
+  /** Endpoint below the API base. */
+  path: string
+  /** Fields sent beside `page` (a state, a tab index, a keyword), read at each request. */
+  fields?: () => Fields
+  /** Where the rows are in a reply; by default `data.list`. */
+  rows?: (data: Rec, reply: ApiReply) => unknown[]
+  /** Lists that know their end read the total here (`data.count`) and stop once they hold as many rows. */
+  count?: (data: Rec) => unknown
+  /** Turns each row of the reply into what the page shows; by default the row as a record. */
+  map?: (row: unknown) => Row
+}
+
+export interface PagedList<Row> {
+  /** Rows shown, in the order received. */
+  list: Ref<Row[]>
+  /** Number of the last page that arrived; 0 before the first. */
+  page: Ref<number>
+  /** The total of the last reply, where the list has one; the empty text before it. */
+  count: Ref<unknown>
+  /** A page request is on its way. */
+  loading: Ref<boolean>
+  /** Empties the list and asks for page 1; a reply still on its way for the old list is dropped. */
+  reload(): Promise<void>
+  /** Asks for the next page (the partner reached the end), unless one is on its way or the end is known. */
+  next(): Promise<void>
+}
+
+function hasMore(shown: number, count: unknown): boolean {
+  const total = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN
+  return shown < total
+}
+
+/**
+ * A list loaded page by page with `page` from 1. A page that fails is asked for again the next
+ * time rather than skipped, and only one page request runs at a time.
+ */
+export function usePagedList<Row = Rec>(options: PagedListOptions<Row>): PagedList<Row> {
+  const { tools } = useApp()
+  const list = ref<Row[]>([]) as Ref<Row[]>
+  const page = ref(0)
+  const count = ref<unknown>('')
+  const loading = ref(false)
+  let generation = 0
+
+  const rowsOf = options.rows ?? ((data: Rec) => asList(data.list))
+  const mapRow = options.map ?? ((row: unknown) => asRecord(row) as Row)
+
+  async function load(wanted: number) {
+    const mine = generation
+    loading.value = true
+    await tools.req(options.path, { ...(options.fields?.() ?? {}), page: wanted }, (reply) => {
+      if (mine !== generation) return
+      const data = asRecord(reply.data)
+      list.value = [...list.value, ...asList(rowsOf(data, reply)).map(mapRow)]
+      if (options.count) count.value = options.count(data)
+      page.value = wanted
+    })
+    if (mine === generation) loading.value = false
+  }
+
+  return {
+    list,
+    page,
+    count,
+    loading,
+    reload() {
+      generation++
+      list.value = []
+      page.value = 0
+      return load(1)
+    },
+    async next() {
+      if (loading.value) return
+      if (options.count && !hasMore(list.value.length, count.value)) return
+      await load(page.value + 1)
+    },
+  }
+}
