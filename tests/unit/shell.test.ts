@@ -119,4 +119,19 @@ describe('title bar and tab bar', () => {
     expect(h.wrapper.find('.tab-bar').exists()).toBe(false)
     expect(h.ctx.chrome.tabBadges[2]).toBeUndefined()
   })
+  it('a swipe from the left edge closes the top page; one from the middle does not', async () => {
+    h = await mountApp({ url: 'pages/login/login', pages: { 'pages/login/login': blankPage } })
+    h.ctx.nav.open('pages/about/about')
+    await h.flush()
+    const swipe = async (fromX: number, toX: number) => {
+      const el = topEl(h as Harness)
+      await el.trigger('touchstart', { touches: [{ clientX: fromX, clientY: 300 }] })
+      await el.trigger('touchend', { changedTouches: [{ clientX: toX, clientY: 310 }] })
+      await (h as Harness).flush()
+    }
+    await swipe(150, 320)
+    expect(top(h).path).toBe('pages/about/about')
+    await swipe(8, 200)
+    expect(top(h).path).toBe('pages/login/login')
+  })
 })

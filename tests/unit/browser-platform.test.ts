@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { closeToast } from 'vant'
+import { createBrowserPlatform, platformFromUserAgent } from '@/platform/browser'
+
+const tick = () => new Promise((r) => setTimeout(r, 30))
+const visibleToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
+
+afterEach(() => closeToast())
+
+describe('browser platform', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36', 0, 'android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148', 5, 'ios'],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15', 5, 'ios'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15', 5, 'ios'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15', 0, 'android'],
+  ])('tells the platform of %s (%i touch points)', (ua, touch, name) => {
+    expect(platformFromUserAgent(ua, touch)).toBe(name)
+  })
+
+  it('reports the app’s own version and name', () => {
+    const p = createBrowserPlatform({ versionName: '2.3.7', appName: 'quornvet_agent' })
+    expect([p.runtime.versionName(), p.runtime.appName()]).toEqual(['2.3.7', 'quornvet_agent'])
+  })
+
+  it('closing the loading indicator leaves a toast shown after it', async () => {
+    const { feedback } = createBrowserPlatform({ versionName: '2.3.7', appName: 'quornvet_agent' })
+    feedback.showLoading({ text: '提交数据中', mask: true })
+    feedback.toast({ text: '保存成功', icon: 'success', duration: 1500 })
+    await tick()
+    feedback.hideLoading()
+    await tick()
+    expect(visibleToasts()).toContain('保存成功')
+    expect(visibleToasts()).not.toContain('提交数据中')
+  })
+
+  it('storage reads back a write at once', () => {
+    const { storage } = createBrowserPlatform({ versionName: '2.3.7', appName: 'quornvet_agent' })
+    storage.set('token', 'abc')
+    expect(storage.get('token')).toBe('abc')
+    storage.remove('token')
+    expect(storage.get('token')).toBeNull()
+  })
+})
