@@ -70,9 +70,9 @@ describe('form bodies', () => {
 
 describe('addresses and bad input', () => {
   it('answers an unknown endpoint with HTTP 404 and a JSON envelope, and logs it with its query', async () => {
-    const reply = await callApi(platform, 'ad/common/index/get_list?tag=14', { sessid: '' })
+    const reply = await callApi(platform, 'nothing/common/index/get_list?tag=14', { sessid: '' })
     expect(reply).toMatchObject({ httpStatus: 404, json: { status: 0, msg: '接口不存在' } })
-    expect(platform.log.all().map((e) => e.path)).toEqual(['ad/common/index/get_list?tag=14'])
+    expect(platform.log.all().map((e) => e.path)).toEqual(['nothing/common/index/get_list?tag=14'])
   })
 
   const request = (over: Partial<MockRequest>): MockRequest => ({
@@ -105,7 +105,7 @@ describe('addresses and bad input', () => {
   })
 
   it.each([
-    ['/admin/0123456789abcd/faq/common/index/get_list', 'POST'],
+    ['/admin/0123456789abcd/nothing/common/index/get_list', 'POST'],
     ['/admin/ffffffffffffff/article/common/index/index?id=6', 'GET'],
     ['/files/avatar/none.png', 'GET'],
     ['/files/%E0%A4%A', 'GET'],

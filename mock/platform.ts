@@ -1,5 +1,23 @@
 import { account } from './families/account'
 import { sms } from './families/sms'
+import { shopProfile } from './families/shop-profile'
+import { poster } from './families/poster'
+import { review } from './families/review'
+import { feedback } from './families/feedback'
+import { upload } from './families/upload'
+import { adminFamily } from './admin'
+import { localShop } from './families/local-shop'
+import { localGood } from './families/local-good'
+import { zengGroup } from './families/zeng-group'
+import { userArticles } from './families/user-articles'
+import { article } from './families/article'
+import { ad } from './families/ad'
+import { vip } from './families/vip'
+import { agentIndex } from './families/agent-index'
+import { msg } from './families/msg'
+import { tabNum } from './families/tab-num'
+import { appUpdate } from './families/app-update'
+import { ADMIN_FILES } from './seed-home'
 import { parseForm, type ParsedForm } from './form'
 import { formatLine, redactEntry } from './redact'
 import { fail } from './reply'
@@ -33,7 +51,7 @@ export type {
 } from './types'
 
 /** Every endpoint family of the API service; a new family is one more entry. */
-const FAMILIES: readonly Family[] = [account, sms]
+const FAMILIES: readonly Family[] = [account, sms, localShop, localGood, zengGroup, feedback, upload, userArticles, article, ad, vip, agentIndex, msg, tabNum, appUpdate, shopProfile, poster, review]
 
 export const API_BASE_PATH = '/i/'
 export const ADMIN_BASE_PATH = '/admin/0123456789abcd/'
@@ -136,6 +154,7 @@ function normalisePath(path: string): string {
 
 export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
   const handlers = buildHandlers(FAMILIES)
+  const adminHandlers = buildHandlers([adminFamily])
   const filesBase = opts.filesBase ?? FILES_BASE_PATH
   const verbose = opts.verbose ?? process.env.MOCK_VERBOSE === '1'
   const print = opts.print ?? ((line: string) => console.log(line))
@@ -156,7 +175,13 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
     return entry.rule
   }
 
-  function context(path: string, query: URLSearchParams, fields: FieldRecord, pairs: Array<[string, string]>): HandlerContext {
+  function context(
+    path: string,
+    query: URLSearchParams,
+    fields: FieldRecord,
+    pairs: Array<[string, string]>,
+    request: MockRequest,
+  ): HandlerContext {
     const sessid = fields.sessid
     const session = typeof sessid === 'string' && sessid ? state.sessions.get(sessid) : undefined
     const user = session?.partnerId != null ? findPartner(state, { id: session.partnerId }) : undefined
@@ -177,10 +202,17 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
       user,
       state,
       urls,
+      request,
     }
   }
 
-  async function answer(path: string, url: URL, fields: FieldRecord, pairs: Array<[string, string]>): Promise<MockResponse> {
+  async function answer(
+    path: string,
+    url: URL,
+    fields: FieldRecord,
+    pairs: Array<[string, string]>,
+    request: MockRequest,
+  ): Promise<MockResponse> {
     const withQuery = path + url.search
     // A rule for the exact address (its own query included) wins over one for the endpoint.
     const rule = (url.search ? takeRule(withQuery) : undefined) ?? takeRule(path)
@@ -198,7 +230,7 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
     const handler = handlers.get(path)
     if (!handler) return json(rule?.httpStatus ?? 404, fail('接口不存在', 0))
     const query = new URLSearchParams(url.search)
-    return json(status, await handler(context(path, query, fields, pairs)))
+    return json(status, await handler(context(path, query, fields, pairs, request)))
   }
 
   async function api(req: MockRequest, url: URL): Promise<MockResponse> {
@@ -215,18 +247,27 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
       // Multipart bodies (uploads) carry files, not form fields; their family reads them.
       const form: ParsedForm = type === MULTIPART_TYPE ? { pairs: [], fields: {} } : parseForm(bodyText(req.body))
       entry.fields = form.pairs
-      response = await answer(path, url, form.fields, form.pairs)
+      response = await answer(path, url, form.fields, form.pairs, req)
     }
     if (verbose) print(formatLine(entry, 'drop' in response ? 'dropped' : response.status))
     return response
   }
 
-  function admin(req: MockRequest, url: URL): MockResponse {
+  async function admin(req: MockRequest, url: URL): Promise<MockResponse> {
     if (!url.pathname.startsWith(ADMIN_BASE_PATH)) return plain(404, 'Not Found')
     const path = url.pathname.slice(ADMIN_BASE_PATH.length)
     // The user agreement page lives on the administration service; the app frames it sandboxed.
     if (path === 'article/common/index/index' && req.method.toUpperCase() === 'GET') {
       return articlePage(url.searchParams.get('id') ?? '')
+    }
+    const picture = ADMIN_FILES.get(path)
+    if (picture && req.method.toUpperCase() === 'GET') {
+      return { status: 200, headers: { 'content-type': picture.contentType, 'x-content-type-options': 'nosniff' }, body: picture.body }
+    }
+    const adminHandler = adminHandlers.get(path)
+    if (adminHandler && req.method.toUpperCase() === 'POST') {
+      const form = parseForm(bodyText(req.body))
+      return json(200, await adminHandler(context(path, url.searchParams, form.fields, form.pairs, req)))
     }
     return plain(404, 'Not Found')
   }
@@ -299,7 +340,7 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
       const p = url.pathname
       if (p.startsWith('/__mock/')) return control(req, url)
       if (p.startsWith(API_BASE_PATH)) return await api(req, url)
-      if (p.startsWith('/admin/')) return admin(req, url)
+      if (p.startsWith('/admin/')) return await admin(req, url)
       if (p.startsWith(FILES_BASE_PATH)) return files(req, url)
       return plain(404, 'Not Found')
     } catch (error) {

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { discPng } from './png'
 import { AVATAR_FILES, SEEDED_PARTNERS } from './seed'
+import { HOME_FILES, HOME_PARTNERS } from './seed-home'
 import type { Partner, PlatformState, PlatformUrls, Session } from './types'
 
 export function createState(urls: PlatformUrls): PlatformState {
@@ -8,7 +9,8 @@ export function createState(urls: PlatformUrls): PlatformState {
   for (const { name, bg, fg } of AVATAR_FILES) {
     files.set(name, { contentType: 'image/png', body: discPng(48, bg, fg) })
   }
-  const partners = SEEDED_PARTNERS.map(({ avatarFile, ...partner }) => ({
+  for (const [name, file] of HOME_FILES) files.set(name, file)
+  const partners = [...SEEDED_PARTNERS, ...HOME_PARTNERS].map(({ avatarFile, ...partner }) => ({
     ...partner,
     avatar: avatarFile ? urls.file(avatarFile) : '',
   }))

@@ -97,6 +97,8 @@ export interface HandlerContext {
   state: PlatformState
   /** Absolute addresses the platform hands out. */
   urls: PlatformUrls
+  /** The request as received, for families that read the body themselves (uploads). */
+  request: MockRequest
 }
 
 export interface PlatformUrls {

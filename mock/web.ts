@@ -1,4 +1,6 @@
 import { ARTICLES } from './seed'
+import { WEB_ARTICLES } from './seed-home'
+import { SHOP_ARTICLES } from './seed-shop-profile'
 import type { MockResponse } from './types'
 
 // Static pages only: they are framed by the app and must not run anything.
@@ -32,7 +34,7 @@ ${paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
 }
 
 export function articlePage(id: string): MockResponse {
-  const article = ARTICLES[id]
+  const article = ARTICLES[id] ?? WEB_ARTICLES[id] ?? SHOP_ARTICLES[id]
   return article ? htmlPage(article.title, article.paragraphs) : htmlPage('文章不存在', [], 404)
 }
 

@@ -56,7 +56,8 @@ export function encodeForm(fields: Fields): string {
   return body.toString()
 }
 
-function parseReply(text: string): ApiReply | null {
+/** A reply body as an `api_reply`; anything but a JSON object reads as null. */
+export function parseReply(text: string): ApiReply | null {
   try {
     const value: unknown = JSON.parse(text)
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ApiReply) : null

@@ -46,8 +46,11 @@ export interface Runtime {
   /** Upright portrait only; resolves false where the device refuses. */
   lockPortrait(): Promise<boolean>
   setAppBadge(count: number): void
-  /** Hand a full installation package to the device (a download in the browser). */
-  offerPackage(url: string): void
+  /**
+   * Hand a full installation package to the device (a download in the browser, which reports
+   * no progress); a device that downloads it itself reports progress and settles when done.
+   */
+  offerPackage(url: string, onProgress?: (fraction: number) => void): void | Promise<void>
   /** Start the app again with freshly deployed resources. */
   reloadApp(): void
 }
@@ -87,6 +90,48 @@ export interface Outside {
   open(url: string): void
 }
 
+/** Reads a QR code with the camera, or from a photo where the camera cannot be used. */
+export interface Scanner {
+  /** The scanned text exactly as read; null when the partner cancels or nothing could be read. */
+  scan(): Promise<string | null>
+}
+
+/** Starts a call with the device's dialler. */
+export interface Phone {
+  call(number: string): void
+}
+
+export interface Place {
+  latitude: number
+  longitude: number
+  name: string
+  address: string
+}
+
+/** The device's map: choosing a place, and showing one. */
+export interface LocationService {
+  /** The chosen point and the place's address; null when the partner cancels or no position can be had. */
+  choose(): Promise<Place | null>
+  show(place: Place): void
+}
+
+/** Full-screen pictures with a page-number indicator, wrapping from the last to the first. */
+export interface PictureViewer {
+  show(urls: readonly string[], start: number): void
+}
+
+export type DownloadOutcome = { kind: 'done'; status: number; file: HttpFile } | { kind: 'failed' }
+
+export interface Downloader {
+  /** Fetches the address into a file and reports the server's status code, whatever it is. */
+  download(url: string): Promise<DownloadOutcome>
+}
+
+export interface Album {
+  /** Resolves true once the picture is saved. */
+  savePicture(file: HttpFile): Promise<boolean>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: Http
@@ -94,4 +139,10 @@ export interface Platform {
   runtime: Runtime
   feedback: Feedback
   outside: Outside
+  scanner: Scanner
+  phone: Phone
+  location: LocationService
+  viewer: PictureViewer
+  downloader: Downloader
+  album: Album
 }

@@ -3,6 +3,8 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { BackSource } from '../navigator'
 import type { Feedback, Http, HttpOutcome, Platform, PlatformName, Runtime } from '../types'
+import { browserScanner } from './scanner'
+import { browserAlbum, browserDownloader, browserLocation, browserPhone, browserViewer } from './device'
 
 export interface BrowserOptions {
   versionName: string
@@ -229,5 +231,11 @@ export function createBrowserPlatform(options: BrowserOptions): Platform {
         window.open(url, '_blank', 'noopener')
       },
     },
+    scanner: browserScanner(),
+    phone: browserPhone(),
+    location: browserLocation(),
+    viewer: browserViewer(),
+    downloader: browserDownloader(),
+    album: browserAlbum(),
   }
 }

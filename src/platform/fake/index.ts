@@ -1,11 +1,13 @@
 import type {
   DialogOptions,
+  DownloadOutcome,
   Feedback,
   Http,
   HttpFile,
   HttpOutcome,
   LoadingOptions,
   Platform,
+  Place,
   PlatformName,
   ToastOptions,
 } from '../types'
@@ -140,6 +142,63 @@ export class FakeRuntime {
   }
 }
 
+/** Scripted scans: each scan takes the next result; an empty script answers null, as a cancel does. */
+export class FakeScanner {
+  readonly results: Array<string | null> = []
+  scans = 0
+  async scan(): Promise<string | null> {
+    this.scans++
+    return this.results.length ? (this.results.shift() ?? null) : null
+  }
+}
+
+export class FakePhone {
+  readonly calls: string[] = []
+  call(number: string): void {
+    this.calls.push(number)
+  }
+}
+
+/** Scripted place choices: each choice takes the next one; an empty script answers null, as a cancel does. */
+export class FakeLocation {
+  readonly choices: Array<Place | null> = []
+  readonly shown: Place[] = []
+  chooses = 0
+  async choose(): Promise<Place | null> {
+    this.chooses++
+    return this.choices.length ? (this.choices.shift() ?? null) : null
+  }
+  show(place: Place): void {
+    this.shown.push(place)
+  }
+}
+
+export class FakeViewer {
+  readonly shown: Array<{ urls: string[]; start: number }> = []
+  show(urls: readonly string[], start: number): void {
+    this.shown.push({ urls: [...urls], start })
+  }
+}
+
+/** Downloads answered by `responder`; by default every download fails. */
+export class FakeDownloader {
+  readonly requests: string[] = []
+  responder: (url: string) => DownloadOutcome | Promise<DownloadOutcome> = () => ({ kind: 'failed' })
+  async download(url: string): Promise<DownloadOutcome> {
+    this.requests.push(url)
+    return this.responder(url)
+  }
+}
+
+export class FakeAlbum {
+  ok = true
+  readonly saved: HttpFile[] = []
+  async savePicture(file: HttpFile): Promise<boolean> {
+    if (this.ok) this.saved.push(file)
+    return this.ok
+  }
+}
+
 export interface FakePlatform extends Platform {
   http: FakeHttp
   feedback: FakeFeedback
@@ -147,6 +206,12 @@ export interface FakePlatform extends Platform {
   runtime: FakeRuntime
   clipboard: { write(text: string): Promise<boolean>; texts: string[]; ok: boolean }
   outside: { open(url: string): void; opened: string[] }
+  scanner: FakeScanner
+  phone: FakePhone
+  location: FakeLocation
+  viewer: FakeViewer
+  downloader: FakeDownloader
+  album: FakeAlbum
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -171,5 +236,11 @@ export function createFakePlatform(): FakePlatform {
     runtime: new FakeRuntime(),
     feedback: new FakeFeedback(),
     outside,
+    scanner: new FakeScanner(),
+    phone: new FakePhone(),
+    location: new FakeLocation(),
+    viewer: new FakeViewer(),
+    downloader: new FakeDownloader(),
+    album: new FakeAlbum(),
   }
 }

@@ -1,0 +1,143 @@
+import { createApp, h } from 'vue'
+import { showImagePreview, showToast } from 'vant'
+import 'vant/es/image-preview/style'
+import type { Album, Downloader, LocationService, Phone, PictureViewer, Place } from '../types'
+import PlaceSheet from './PlaceSheet.vue'
+
+/** Hands an address of another scheme (tel:, geo:) to the device, without leaving the app. */
+function handToDevice(url: string): void {
+  const a = document.createElement('a')
+  a.href = url
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+export function browserPhone(): Phone {
+  return {
+    call(number) {
+      handToDevice(`tel:${encodeURIComponent(number)}`)
+    },
+  }
+}
+
+function currentPosition(): Promise<GeolocationPosition | null> {
+  return new Promise((resolve) => {
+    if (!navigator.geolocation) return resolve(null)
+    navigator.geolocation.getCurrentPosition(resolve, () => resolve(null), {
+      enableHighAccuracy: true,
+      timeout: 15_000,
+      maximumAge: 60_000,
+    })
+  })
+}
+
+function askAddress(latitude: number, longitude: number): Promise<string | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(PlaceSheet, {
+          latitude,
+          longitude,
+          onDone: (address: string | null) => {
+            resolve(address)
+            // Let the sheet slide away before it goes.
+            setTimeout(() => {
+              app.unmount()
+              host.remove()
+            }, 400)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+export function browserLocation(): LocationService {
+  return {
+    async choose() {
+      const position = await currentPosition()
+      if (!position) {
+        showToast({ message: '无法获取当前位置，请检查定位权限', icon: '' })
+        return null
+      }
+      const { latitude, longitude } = position.coords
+      const address = await askAddress(latitude, longitude)
+      return address === null ? null : { latitude, longitude, name: '', address }
+    },
+    show(place: Place) {
+      const point = `${place.latitude},${place.longitude}`
+      const label = [place.name, place.address].filter(Boolean).join(' ')
+      handToDevice(`geo:${point}?q=${point}${label ? `(${encodeURIComponent(label)})` : ''}`)
+    },
+  }
+}
+
+export function browserViewer(): PictureViewer {
+  return {
+    show(urls, start) {
+      if (!urls.length) return
+      showImagePreview({ images: [...urls], startPosition: Math.max(0, Math.min(start, urls.length - 1)), loop: true, showIndex: true })
+    },
+  }
+}
+
+const DOWNLOAD_TIMEOUT_MS = 60_000
+
+function fileName(url: URL, type: string): string {
+  const last = url.pathname.split('/').filter(Boolean).pop() ?? ''
+  if (/\.[a-z0-9]{2,5}$/i.test(last)) return last
+  const ext = type.split('/')[1]?.split('+')[0] ?? 'png'
+  return `${last || 'picture'}.${ext}`
+}
+
+export function browserDownloader(): Downloader {
+  return {
+    async download(address) {
+      let url: URL
+      try {
+        url = new URL(address, window.location.href)
+      } catch {
+        return { kind: 'failed' }
+      }
+      if (url.protocol !== 'https:' && url.protocol !== 'http:') return { kind: 'failed' }
+      const controller = new AbortController()
+      const timer = setTimeout(() => controller.abort(), DOWNLOAD_TIMEOUT_MS)
+      try {
+        const res = await fetch(url, { credentials: 'same-origin', signal: controller.signal })
+        const data = await res.blob()
+        return { kind: 'done', status: res.status, file: { name: fileName(url, data.type), type: data.type, data } }
+      } catch {
+        return { kind: 'failed' }
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+  }
+}
+
+/** A browser has no photo album: the picture is offered as a file download. */
+export function browserAlbum(): Album {
+  return {
+    async savePicture(file) {
+      // A page (a sign-in redirect, an error page) is not a picture, whatever its status said.
+      if (file.type && !file.type.startsWith('image/') && file.type !== 'application/octet-stream') return false
+      try {
+        const href = URL.createObjectURL(file.data)
+        const a = document.createElement('a')
+        a.href = href
+        a.download = file.name
+        document.body.appendChild(a)
+        a.click()
+        a.remove()
+        setTimeout(() => URL.revokeObjectURL(href), 60_000)
+        return true
+      } catch {
+        return false
+      }
+    },
+  }
+}
