@@ -1,0 +1,46 @@
+import DOMPurify, { type UponSanitizeAttributeHook } from 'dompurify'
+
+// Server and partner markup keeps its formatting but nothing that runs, submits, embeds,
+// or navigates the app: links go outside the app, pictures load only from the web or data.
+const FORBID_TAGS = [
+  'style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'fieldset',
+  'iframe', 'frame', 'frameset', 'object', 'embed',
+]
+const URL_ATTRS = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite'])
+const WEB = /^https?:\/\//i
+const DATA_IMAGE = /^data:image\//i
+
+/** True for an absolute http(s) address: the only kind a link or a picture may name. */
+export function isWebAddress(value: string): boolean {
+  return WEB.test(value.trim())
+}
+
+const checkUrl: UponSanitizeAttributeHook = (node, data) => {
+  if (!URL_ATTRS.has(data.attrName)) return
+  const value = data.attrValue.trim()
+  const picture = node.nodeName.toLowerCase() === 'img' && data.attrName === 'src'
+  data.keepAttr = WEB.test(value) || (picture && DATA_IMAGE.test(value))
+}
+
+function openOutside(node: Element) {
+  if (node.nodeName.toLowerCase() !== 'a') return
+  if (node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  } else {
+    node.removeAttribute('target')
+  }
+}
+
+/** The markup as it may be shown: DOMPurify's defaults, narrowed as above. */
+export function sanitizeHtml(html: string): string {
+  // Hooks are set around each call, so the shared DOMPurify instance keeps no rules of ours.
+  DOMPurify.addHook('uponSanitizeAttribute', checkUrl)
+  DOMPurify.addHook('afterSanitizeAttributes', openOutside)
+  try {
+    return DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR: ['srcset'] })
+  } finally {
+    DOMPurify.removeHook('uponSanitizeAttribute', checkUrl)
+    DOMPurify.removeHook('afterSanitizeAttributes', openOutside)
+  }
+}
