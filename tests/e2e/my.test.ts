@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test'
+import { discPng } from '../../mock/png'
+import { mock, signIn, topPage, watchErrors } from './helpers'
+
+test.beforeEach(async () => {
+  await mock.reset()
+})
+
+const title = (page: Page) => topPage(page).locator('.title-bar__title')
+const row = (page: Page, text: string) => topPage(page).locator('.van-cell', { hasText: text })
+const tiles = (page: Page) => topPage(page).locator('.van-uploader__preview')
+const tileSources = (page: Page) => tiles(page).locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
+
+/** A long press on one tile and a finger drag onto another, as a partner does it on a phone. */
+async function touchDrag(page: Page, from: number, to: number) {
+  const centre = async (i: number) => {
+    const box = await tiles(page).nth(i).boundingBox()
+    if (!box) throw new Error(`tile ${i} is not shown`)
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  }
+  const start = await centre(from)
+  const end = await centre(to)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+  await touch('touchStart', [start])
+  await page.waitForTimeout(400)
+  const steps = 12
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', [{ x: start.x + ((end.x - start.x) * i) / steps, y: start.y + ((end.y - start.y) * i) / steps }])
+    await page.waitForTimeout(30)
+  }
+  await page.waitForTimeout(300)
+  await touch('touchEnd', [])
+  await cdp.detach()
+}
+
+test('feedback with two pictures reordered by drag reaches the platform in the new order; signing out leaves the login page alone', async ({
+  page,
+}) => {
+  const errors = watchErrors(page)
+  await signIn(page, '13800000002')
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await expect(title(page)).toHaveText('我的')
+  await expect(topPage(page).locator('.my__name')).toHaveText('暖暖妈妈')
+  await expect(topPage(page).locator('.my__kind')).toHaveText('蓝友')
+
+  await row(page, '意见反馈').click()
+  await expect(title(page)).toHaveText('建议反馈')
+  await expect(topPage(page).locator('input[name="contact"]')).toBeFocused()
+  await topPage(page).locator('textarea[name="content"]').fill('订单列表希望能按日期筛选')
+  await topPage(page).locator('input[name="contact"]').fill('13800000002')
+  await topPage(page)
+    .locator('input[type="file"]')
+    .setInputFiles([
+      { name: 'first.png', mimeType: 'image/png', buffer: Buffer.from(discPng(64, [255, 235, 238], [232, 93, 130])) },
+      { name: 'second.png', mimeType: 'image/png', buffer: Buffer.from(discPng(64, [224, 240, 255], [30, 144, 255])) },
+    ])
+  await expect(tiles(page)).toHaveCount(2)
+  await expect(topPage(page).locator('.van-uploader__mask')).toHaveCount(0)
+  const [first, second] = await tileSources(page)
+  expect(first).toMatch(/^\/files\/upload\//)
+  expect(second).toMatch(/^\/files\/upload\//)
+
+  await touchDrag(page, 1, 0)
+  await expect.poll(() => tileSources(page)).toEqual([second, first])
+  await expect(title(page)).toHaveText('建议反馈')
+
+  await topPage(page).locator('.feedback__submit').click()
+  await expect(page.locator('.van-toast')).toContainText('反馈成功')
+  await expect(title(page)).toHaveText('我的')
+  const sent = (await mock.log()).filter((e) => e.path === 'feedback/common/index/add')
+  expect(sent.map((e) => Object.fromEntries(e.fields))).toEqual([
+    { contact: '13800000002', content: '订单列表希望能按日期筛选', pics: `${second},${first}`, sessid: '***', from_device: 'app' },
+  ])
+  for (const address of [first, second]) {
+    const picture = await page.request.get(address ?? '')
+    expect([picture.status(), picture.headers()['content-type']]).toEqual([200, 'image/png'])
+  }
+
+  await row(page, '设置').click()
+  await expect(title(page)).toHaveText('设置')
+  await expect(row(page, '检查更新')).toContainText('当前版本 2.3.7')
+  await row(page, '退出登录').click()
+  await expect(page.locator('.van-dialog')).toContainText('确定要退出登录么')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.locator('input[name="mobile"]')).toBeVisible()
+  await expect(title(page)).toHaveText('蓝岸星舟代理')
+  await expect(page.locator('.tab-bar')).toHaveCount(0)
+  await expect(page.locator('section.page')).toHaveCount(1)
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
+  expect(errors).toEqual([])
+})
+
+test('the FAQ opens one answer at a time', async ({ page }) => {
+  await signIn(page, '13800000001')
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await row(page, '常见问题').click()
+  await expect(title(page)).toHaveText('常见问题')
+  const items = topPage(page).locator('.van-collapse-item')
+  await expect(items.first()).toBeVisible()
+  await items.nth(0).locator('.van-collapse-item__title').click()
+  await expect(items.nth(0).locator('.faq__answer')).toBeVisible()
+  await items.nth(1).locator('.van-collapse-item__title').click()
+  await expect(items.nth(1).locator('.faq__answer')).toBeVisible()
+  await expect(items.nth(0).locator('.faq__answer')).toBeHidden()
+})
