@@ -1,0 +1,180 @@
+import { expect, test, type Page } from '@playwright/test'
+import { deflateSync } from 'node:zlib'
+import { mock, signIn, topPage, watchErrors } from './helpers'
+import { qrPng } from './qr'
+
+test.beforeEach(async () => {
+  await mock.reset()
+})
+
+const CRC = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+/** A small solid PNG, as a photo from the album would be. */
+function png(size: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const out = Buffer.alloc(12 + data.length)
+    out.writeUInt32BE(data.length, 0)
+    out.write(type, 4, 'latin1')
+    data.copy(out, 8)
+    let c = 0xffffffff
+    for (const b of out.subarray(4, 8 + data.length)) c = (CRC[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8)
+    out.writeUInt32BE((c ^ 0xffffffff) >>> 0, 8 + data.length)
+    return out
+  }
+  const row = Buffer.concat([Buffer.from([0]), ...Array.from({ length: size }, () => Buffer.from(rgb))])
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header[8] = 8
+  header[9] = 2
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const title = (page: Page) => topPage(page).locator('.title-bar__title')
+const shopTab = (page: Page) => page.locator('.tab-bar__item').nth(2)
+const zeroCounters = { shop_check_num: 0, wait_check_good_num: 0, wait_confirm_num: 0, review_num: 0, after_sale_num: 0, after_check_num: 0 }
+
+async function openShopTab(page: Page) {
+  await signIn(page, '13800000002')
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await shopTab(page).click()
+  await expect(title(page)).toHaveText('我的店铺')
+}
+
+async function back(page: Page) {
+  await topPage(page).locator('.title-bar__back').click()
+}
+
+test('the shop tab shows its figures and follows the counters on every show', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openShopTab(page)
+  await expect(topPage(page).locator('.shop__tile').first()).toContainText('今日收益')
+  await expect(topPage(page).locator('.shop__promot')).toContainText('总用户数')
+  // The seeded counters: 2 products and 3 orders waiting, 1 + 1 after-sales.
+  await expect(shopTab(page).locator('.van-badge')).toHaveText('7')
+  const cell = (caption: string) => topPage(page).locator('.van-grid-item', { hasText: caption })
+  await expect(cell('售后管理').locator('.van-badge')).toHaveText('2')
+
+  await mock.rule('local/common/index/get_tab_num', { reply: { status: 1, msg: '', data: { ...zeroCounters, review_num: '3', wait_confirm_num: '5' } } })
+  await cell('帮助中心').click()
+  await expect(title(page)).toHaveText('帮助中心')
+  await back(page)
+  await expect(shopTab(page).locator('.van-badge')).toHaveText('8')
+  await expect(cell('评价管理').locator('.van-badge')).toHaveText('3')
+  await expect(cell('售后管理').locator('.van-badge')).toHaveCount(0)
+
+  await mock.rule('local/common/index/get_tab_num', { reply: { status: 1, msg: '', data: zeroCounters } })
+  await page.locator('.tab-bar__item').nth(0).click()
+  await shopTab(page).click()
+  await expect(shopTab(page).locator('.van-badge')).toHaveCount(0)
+  await expect(topPage(page).locator('.van-grid-item .van-badge')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('a category and a product with an uploaded cover: added, listed, edited and deleted', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openShopTab(page)
+
+  await topPage(page).locator('.van-grid-item', { hasText: '分类管理' }).click()
+  await expect(title(page)).toHaveText('产品分类')
+  await expect(topPage(page).locator('.cates__row')).toHaveCount(3)
+  await topPage(page).locator('.title-bar__button').click()
+  await expect(title(page)).toHaveText('添加产品分类')
+  await topPage(page).locator('input[name="name"]').fill('早教课程')
+  await topPage(page).locator('input[name="listorder"]').fill('0')
+  await topPage(page).locator('.cate-form__submit').click()
+  await expect(page.locator('.van-toast')).toContainText('添加成功')
+  await expect(title(page)).toHaveText('产品分类')
+  await expect(topPage(page).locator('.cates__row').first()).toContainText('早教课程')
+  await back(page)
+
+  await topPage(page).locator('.van-grid-item', { hasText: '产品管理' }).click()
+  await expect(title(page)).toHaveText('本地产品管理')
+  await expect(topPage(page).locator('.goods__card')).toHaveCount(10)
+  await topPage(page).locator('.title-bar__button').click()
+  await expect(title(page)).toHaveText('添加本地产品')
+  const form = topPage(page)
+  await expect(form.locator('.good-form__picker--cate input')).toHaveValue('早教课程')
+  await form.locator('input[name="title"]').fill('亲子早教体验课')
+  await form.locator('[data-field="cover"] input[type="file"]').setInputFiles({
+    name: 'cover.png',
+    mimeType: 'image/png',
+    buffer: png(64, [30, 144, 255]),
+  })
+  await expect(form.locator('[data-field="cover"] .van-uploader__preview img')).toHaveAttribute('src', /\/files\/upload\//)
+  await form.locator('input[name="price"]').fill('128')
+  await form.locator('input[name="stock"]').fill('20')
+  await form.locator('.good-form__submit').click()
+  await expect(page.locator('.van-toast')).toContainText('添加成功')
+  await expect(title(page)).toHaveText('本地产品管理')
+  const first = topPage(page).locator('.goods__card').first()
+  await expect(first.locator('.goods__title')).toHaveText('亲子早教体验课')
+  await expect(first).toContainText('¥128')
+  await expect(first).toContainText('审核状态:待审核')
+  await expect(first.locator('.goods__thumb img')).toHaveAttribute('src', /\/files\/upload\//)
+
+  await first.getByRole('button', { name: '去修改' }).click()
+  await expect(title(page)).toHaveText('编辑本地产品')
+  await expect(topPage(page).locator('input[name="title"]')).toHaveValue('亲子早教体验课')
+  await expect(topPage(page).locator('[data-field="cover"] .van-uploader__preview')).toHaveCount(1)
+  await topPage(page).locator('input[name="title"]').fill('亲子早教体验课（两节）')
+  await topPage(page).locator('.good-form__submit').click()
+  await expect(page.locator('.van-toast')).toContainText('更新成功')
+  await expect(title(page)).toHaveText('本地产品管理')
+  await expect(topPage(page).locator('.goods__card').first().locator('.goods__title')).toHaveText('亲子早教体验课（两节）')
+
+  await topPage(page).locator('.goods__card').first().getByRole('button', { name: '去修改' }).click()
+  await expect(title(page)).toHaveText('编辑本地产品')
+  await topPage(page).locator('.title-bar__button').click()
+  await expect(page.locator('.van-dialog')).toContainText('确定要删除此产品吗？')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.locator('.van-toast')).toContainText('删除成功')
+  await expect(title(page)).toHaveText('本地产品管理')
+  await expect(topPage(page).locator('.goods__title', { hasText: '亲子早教体验课' })).toHaveCount(0)
+  await expect(topPage(page).locator('.goods__card')).toHaveCount(10)
+
+  const saved = (await mock.log()).filter((r) => r.path === 'local/common/good/add')
+  expect(saved).toHaveLength(1)
+  expect(saved[0]?.fields.map(([k]) => k).slice(0, 4)).toEqual(['cate_id', 'title', 'cover', 'poster'])
+  expect(errors).toEqual([])
+})
+
+test('the product list pages on to the end of the seeded shop', async ({ page }) => {
+  await openShopTab(page)
+  await topPage(page).locator('.van-grid-item', { hasText: '产品管理' }).click()
+  await expect(topPage(page).locator('.goods__card')).toHaveCount(10)
+  await topPage(page).locator('.page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(topPage(page).locator('.goods__card')).toHaveCount(12)
+  await expect(topPage(page).getByText('不通过原因:产品图片与实物不符，请上传实拍图')).toBeVisible()
+})
+
+test('the scan button reads a photo of a code where no camera can be used, and a cancel does nothing', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openShopTab(page)
+  await topPage(page).locator('.title-bar__button').click()
+  await expect(page.locator('.code-scanner__hint')).toHaveText('无法使用相机，请拍照或从相册选择二维码图片')
+  await page.locator('.code-scanner__cancel').click()
+  await expect(page.locator('.code-scanner')).toHaveCount(0)
+  await expect(title(page)).toHaveText('我的店铺')
+
+  await topPage(page).locator('.title-bar__button').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.code-scanner__photo').click()
+  await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: png(64, [255, 255, 255]) })
+  await expect(page.locator('.code-scanner__hint')).toHaveText('未识别到二维码，请重新拍照或选择')
+  const again = page.waitForEvent('filechooser')
+  await page.locator('.code-scanner__photo').click()
+  await (await again).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: qrPng('LD20240518&x=1#%') })
+  await expect(title(page)).toHaveText('扫码核销')
+  await expect(page.locator('.code-scanner')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
