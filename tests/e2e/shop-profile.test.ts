@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test'
+import { deflateSync } from 'node:zlib'
+import { mock, signIn, topPage, watchErrors } from './helpers'
+
+test.beforeEach(async () => {
+  await mock.reset()
+})
+
+const CRC = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+/** A small solid PNG, as a photo from the album would be. */
+function png(size: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const out = Buffer.alloc(12 + data.length)
+    out.writeUInt32BE(data.length, 0)
+    out.write(type, 4, 'latin1')
+    data.copy(out, 8)
+    let c = 0xffffffff
+    for (const b of out.subarray(4, 8 + data.length)) c = (CRC[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8)
+    out.writeUInt32BE((c ^ 0xffffffff) >>> 0, 8 + data.length)
+    return out
+  }
+  const row = Buffer.concat([Buffer.from([0]), ...Array.from({ length: size }, () => Buffer.from(rgb))])
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(size, 0)
+  header.writeUInt32BE(size, 4)
+  header[8] = 8
+  header[9] = 2
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const title = (page: Page) => topPage(page).locator('.title-bar__title')
+const popup = (page: Page) => page.locator('.van-popup:visible')
+
+async function openShopView(page: Page) {
+  await signIn(page, '13800000002')
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await page.locator('.tab-bar__item').nth(2).click()
+  await topPage(page).locator('.van-grid-item', { hasText: '店铺信息' }).click()
+  await expect(title(page)).toHaveText('我的店铺')
+}
+
+/** Chooses a time by tapping its hour and minute in the picker's columns. */
+async function chooseTime(page: Page, field: string, hour: string, minute: string) {
+  await topPage(page).locator(`[data-name="${field}"]`).click()
+  const picker = popup(page).locator('.time-field__picker')
+  await expect(picker).toBeVisible()
+  const columns = picker.locator('.van-picker-column')
+  await columns.nth(0).locator('.van-picker-column__item', { hasText: new RegExp(`^${hour}$`) }).click()
+  await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${minute}$`) }).click()
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').click()
+  await expect(topPage(page).locator(`[data-name="${field}"]`)).toHaveText(`${hour}:${minute}`)
+}
+
+test('the 蓝友 partner edits the refused shop profile, submits it and sees it under review', async ({ page, context }) => {
+  const errors = watchErrors(page)
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 22.5405, longitude: 113.9434 })
+  await openShopView(page)
+  const view = topPage(page)
+  await expect(view.locator('.shop-view__state')).toHaveText('审核状态:审核不通过')
+  await expect(view).toContainText('不通过原因：营业执照照片模糊，请重新上传清晰完整的照片')
+  await view.getByRole('button', { name: '重新编辑' }).click()
+
+  await expect(title(page)).toHaveText('管理店铺信息')
+  const form = topPage(page)
+  await expect(form.locator('input[name="title"]')).toHaveValue('暖暖母婴生活馆')
+  await form.locator('input[name="title"]').fill('暖暖母婴生活馆（南山店）')
+
+  // A region from the picker, loaded on first opening.
+  await form.locator('[data-name="region"]').click()
+  const area = popup(page).locator('.van-area')
+  await expect(area).toBeVisible()
+  await area.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: '广东省' }).click()
+  await page.waitForTimeout(400)
+  await area.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '深圳市' }).click()
+  await page.waitForTimeout(400)
+  await area.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: '福田区' }).click()
+  await page.waitForTimeout(400)
+  await area.locator('.van-picker__confirm').click()
+  await expect(form.locator('[data-name="region"]')).toHaveText('广东省 深圳市 福田区')
+
+  // The place: the device's position and the address typed in the sheet.
+  await form.locator('[data-name="choose-location"]').click()
+  await page.locator('.place-sheet textarea').fill('福田区深南大道1001号')
+  await page.locator('.place-sheet').getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('[name="addr_detail"]')).toHaveValue('福田区深南大道1001号')
+
+  await chooseTime(page, 'start_time', '08', '30')
+  await chooseTime(page, 'end_time', '20', '00')
+
+  // Two more carousel pictures and one of the interior.
+  await form.locator('[data-field="pics"] input[type="file"]').setInputFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: png(32, [255, 180, 200]) },
+    { name: 'b.png', mimeType: 'image/png', buffer: png(32, [180, 220, 255]) },
+  ])
+  await form.locator('[data-field="env_pic"] input[type="file"]').setInputFiles({ name: 'c.png', mimeType: 'image/png', buffer: png(32, [200, 240, 200]) })
+  await expect(form.locator('[data-field="pics"] .van-uploader__preview')).toHaveCount(5)
+  await expect(form.locator('[data-field="pics"] .van-uploader__preview-image img')).toHaveCount(5)
+  await expect(form.locator('[data-field="env_pic"] .van-uploader__preview')).toHaveCount(2)
+
+  await form.locator('input[name="tag"]').fill('亲子游泳')
+  await form.locator('[data-name="add-tag"]').click()
+  await expect(form.locator('.shop-add__tag').first()).toContainText('亲子游泳')
+
+  await form.locator('.shop-add__agree .van-checkbox').click()
+  await form.locator('[data-name="submit"]').click()
+  await expect(page.locator('.van-toast')).toContainText('更新成功')
+
+  await expect(title(page)).toHaveText('我的店铺')
+  await expect(view.locator('.shop-view__state')).toHaveText('审核状态:待审核')
+  await expect(view.locator('.shop-view__title')).toHaveText('暖暖母婴生活馆（南山店）')
+  await expect(view).toContainText('08:30-20:00')
+  await expect(view).toContainText('广东省 深圳市 福田区')
+  await expect(view.locator('.shop-view__pic')).toHaveCount(5)
+  await expect(view).not.toContainText('重新编辑')
+
+  const saved = (await mock.log()).find((r) => r.path === 'local/common/index/add_shop')
+  expect(saved).toBeDefined()
+  const fields = saved!.fields
+  expect(fields.filter(([k]) => k === 'tags[]').map(([, v]) => v)).toEqual(['亲子游泳', '服务热情', '环境干净'])
+  expect(Object.fromEntries(fields)).toMatchObject({
+    addr: '广东省 深圳市 福田区',
+    addr_detail: '福田区深南大道1001号',
+    longitude: '113.9434',
+    latitude: '22.5405',
+    start_time: '08:30',
+    end_time: '20:00',
+  })
+  expect(Object.fromEntries(fields).pics!.split(',')).toHaveLength(5)
+  expect(errors).toEqual([])
+})
+
+test('the back question: "否" leaves the form without saving', async ({ page }) => {
+  await openShopView(page)
+  await topPage(page).locator('.title-bar__button').click()
+  await expect(title(page)).toHaveText('管理店铺信息')
+  await expect(topPage(page).locator('input[name="title"]')).toHaveValue('暖暖母婴生活馆')
+  await page.goBack()
+  await expect(page.locator('.van-dialog')).toContainText('是否提交后再退出？')
+  await page.locator('.van-dialog__cancel').click()
+  await expect(title(page)).toHaveText('我的店铺')
+  expect((await mock.log()).some((r) => r.path === 'local/common/index/add_shop')).toBe(false)
+})
