@@ -11,6 +11,10 @@ const platformTarget = process.env.MOCK_URL ?? 'http://127.0.0.1:8787'
 // The built app runs only its own scripts. Web content is framed from other origins,
 // pictures may come from the platform's hosts, and fonts only from the app (the icon font
 // is inlined), never from a CDN.
+// Plain http pages are framed only from the local platform, in a build made for it.
+const webBase = process.env.VITE_WEB_BASE || 'http://127.0.0.1:8788/'
+const localWeb = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/$/.test(webBase)
+
 const CSP = [
   "default-src 'self'",
   "script-src 'self'",
@@ -18,7 +22,7 @@ const CSP = [
   "img-src 'self' data: blob: https: http:",
   "font-src 'self' data:",
   "connect-src 'self'",
-  'frame-src https: http:',
+  localWeb ? 'frame-src https: http:' : 'frame-src https:',
   "media-src 'self' blob:",
   "worker-src 'self' blob:",
   "object-src 'none'",

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { useApp } from './context'
 import { asList, asRecord, type Rec } from './read'
 import type { ApiReply, Fields } from './tools'
@@ -42,7 +42,8 @@ function hasMore(shown: number, count: unknown): boolean {
  */
 export function usePagedList<Row = Rec>(options: PagedListOptions<Row>): PagedList<Row> {
   const { tools } = useApp()
-  const list = ref<Row[]>([]) as Ref<Row[]>
+  // Rows are replaced, never changed in place, so the list need not watch inside them.
+  const list = shallowRef<Row[]>([]) as Ref<Row[]>
   const page = ref(0)
   const count = ref<unknown>('')
   const loading = ref(false)

@@ -1,0 +1,587 @@
+// npm run bench [-- --runs N]: builds the app, serves it with the local platform on 127.0.0.1,
+// drives Debian's Chromium in a phone viewport and prints one table of figures, each the median
+// of several runs; writes them to bench/results.json as well. It fails only when it cannot measure.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { createServer, type IncomingMessage, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { extname, join, relative } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { callApi } from '../mock/client'
+import { createPlatform, type MockPlatform } from '../mock/platform'
+import { DEMO_SMS_CODE, MOBILE_SHOP_PARTNER } from '../mock/seed'
+import { startServer } from '../mock/server'
+// @ts-expect-error plain script shared with the test runner
+import { findChromium } from './chromium.mjs'
+
+const ROOT = process.cwd()
+const RESULTS = join(ROOT, 'bench', 'results.json')
+const FLOOR = join(ROOT, 'bench', 'floor')
+const LIST_PAGE = 'pages/local_good/list'
+const LIST_ENDPOINT = 'local/common/good/get_list'
+const LIST_ROWS = 1000
+
+/** The usual mobile profile: 150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU slowed 4x. */
+const MOBILE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 }
+const CPU_SLOWDOWN = 4
+
+class CannotMeasure extends Error {}
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`)
+  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback
+  if (!Number.isInteger(value) || value < 1) throw new CannotMeasure(`--${name} must be a whole number of at least 1`)
+  return value
+}
+
+const median = (xs: number[]) => quantile(xs, 0.5)
+function quantile(xs: number[], q: number): number {
+  const s = [...xs].sort((a, b) => a - b)
+  if (!s.length) return NaN
+  const at = (s.length - 1) * q
+  const lo = Math.floor(at)
+  const hi = Math.ceil(at)
+  return (s[lo] as number) + ((s[hi] as number) - (s[lo] as number)) * (at - lo)
+}
+
+// ---------------------------------------------------------------- build and serve
+
+function build(outDir: string, webBase: string): void {
+  const vite = join(ROOT, 'node_modules', '.bin', 'vite')
+  const r = spawnSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_WEB_BASE: webBase },
+  })
+  if (r.status !== 0) throw new CannotMeasure('the build failed')
+}
+
+interface StaticFile {
+  type: string
+  raw: Buffer
+  gzip: Buffer | null
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+}
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest'])
+
+function readTree(dir: string, prefix: string, into: Map<string, StaticFile>): void {
+  for (const name of readdirSync(dir)) {
+    const file = join(dir, name)
+    if (statSync(file).isDirectory()) {
+      readTree(file, `${prefix}${name}/`, into)
+      continue
+    }
+    const ext = extname(name)
+    const raw = readFileSync(file)
+    into.set(prefix + name, { type: TYPES[ext] ?? 'application/octet-stream', raw, gzip: COMPRESSIBLE.has(ext) ? gzipSync(raw) : null })
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+/** The built app and the floor page, gzipped as a deployment serves them, and the platform on the same origin. */
+function serve(files: Map<string, StaticFile>, platform: MockPlatform): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://bench.local')
+      const p = url.pathname
+      if (/^\/(i|admin|files)\//.test(p)) {
+        const answer = await platform.handle({
+          method: req.method ?? 'GET',
+          url: p + url.search,
+          headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
+          body: new Uint8Array(await readBody(req)),
+        })
+        if ('drop' in answer) return req.socket.destroy()
+        res.writeHead(answer.status, answer.headers)
+        return res.end(typeof answer.body === 'string' ? answer.body : Buffer.from(answer.body))
+      }
+      const key = p === '/' ? 'index.html' : p === '/floor/' ? 'floor/index.html' : p.slice(1)
+      const file = files.get(key) ?? (extname(p) ? undefined : files.get('index.html'))
+      if (!file) {
+        res.writeHead(404, { 'content-type': 'text/plain' })
+        return res.end('Not Found')
+      }
+      const zipped = file.gzip && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+      res.writeHead(200, {
+        'content-type': file.type,
+        'cache-control': key.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ...(zipped ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+      })
+      res.end(zipped ? file.gzip : file.raw)
+    })().catch(() => {
+      if (!res.headersSent) res.writeHead(500)
+      res.end()
+    })
+  })
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })),
+  )
+}
+
+// ---------------------------------------------------------------- in the page
+
+/** Installed before any script of the page: notes when the login form and awaited titles are drawn. */
+function probe() {
+  type Bench = {
+    drawn: number | null
+    interactive: number | null
+    target: { path: string; title: string } | null
+    tapped: number | null
+    shown: number | null
+  }
+  const b: Bench = { drawn: null, interactive: null, target: null, tapped: null, shown: null }
+  ;(window as unknown as { __bench: Bench }).__bench = b
+  performance.setResourceTimingBufferSize(5000)
+  const visible = (el: Element | null) => {
+    if (!el) return false
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden'
+  }
+  const frame = () => {
+    if (b.drawn === null && visible(document.querySelector('input[name="mobile"]'))) {
+      b.drawn = performance.now()
+      // Interactive: the first moment after the draw at which the page can run a new task.
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => {
+        b.interactive = performance.now()
+      }
+      channel.port2.postMessage(0)
+    }
+    const t = b.target
+    if (t && b.shown === null) {
+      const page = document.querySelector(`section.page[data-path="${t.path}"]`)
+      const title = page?.querySelector('.title-bar__title') ?? null
+      if (visible(page) && visible(title) && title?.textContent === t.title) b.shown = performance.now()
+    }
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+  const tap = (e: Event) => {
+    if (b.target && b.tapped === null) b.tapped = e.timeStamp
+  }
+  addEventListener('touchstart', tap, true)
+  addEventListener('mousedown', tap, true)
+}
+
+interface Bytes {
+  raw: number
+  gzip: number
+}
+interface Loaded {
+  js: Bytes
+  css: Bytes
+}
+
+async function loadedSoFar(page: Page): Promise<Loaded> {
+  return page.evaluate(() => {
+    const sum = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } }
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      const kind = /\.js$/.test(new URL(e.name).pathname) ? 'js' : /\.css$/.test(new URL(e.name).pathname) ? 'css' : null
+      if (!kind) continue
+      sum[kind].raw += e.decodedBodySize
+      sum[kind].gzip += e.encodedBodySize
+    }
+    return sum
+  })
+}
+
+// ---------------------------------------------------------------- the figures
+
+interface Rig {
+  browser: Browser
+  base: string
+  platform: MockPlatform
+}
+
+async function newPage(rig: Rig, opts: { cpu?: number; network?: boolean } = {}) {
+  const context: BrowserContext = await rig.browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', baseURL: rig.base })
+  // The script runner names functions through a helper the page lacks: give the page one.
+  await context.addInitScript({ content: `globalThis.__name = globalThis.__name || ((f) => f);\n(${probe.toString()})()` })
+  const page = await context.newPage()
+  const cdp: CDPSession = await context.newCDPSession(page)
+  if (opts.network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK)
+  }
+  if (opts.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu })
+  return { context, page, cdp }
+}
+
+interface Probe {
+  drawn: number | null
+  interactive: number | null
+  tapped: number | null
+  shown: number | null
+}
+const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench)
+
+/**
+ * Waits for the predicate in the page: a function, since the app's policy forbids evaluating
+ * strings, and one that stands alone, since it runs in the page.
+ */
+async function waitFor(page: Page, what: string, predicate: (arg: string) => unknown, arg = '', timeout = 60_000) {
+  try {
+    await page.waitForFunction(predicate, arg, { timeout, polling: 50 })
+  } catch {
+    throw new CannotMeasure(`${what} did not show within ${timeout / 1000} s`)
+  }
+}
+
+type Win = { __bench: Probe }
+const formDrawn = () => (window as unknown as Win).__bench.drawn !== null
+const pageShown = (path: string) => {
+  const p = document.querySelector<HTMLElement>(`section.page[data-path="${path}"]`)
+  return p !== null && p.offsetParent !== null
+}
+/** Rows of the product list: one "去修改" button each. */
+const listRows = (path: string) =>
+  [...document.querySelectorAll(`section.page[data-path="${path}"] button`)].filter((b) => b.textContent?.trim() === '去修改').length
+
+/** Navigation to the login form drawn and interactive, on the mobile profile. */
+async function loginForm(rig: Rig, path: string) {
+  const { context, page } = await newPage(rig, { cpu: CPU_SLOWDOWN, network: true })
+  try {
+    await page.goto(path, { waitUntil: 'commit' })
+    await waitFor(page, `the login form of ${path}`, () => (window as unknown as Win).__bench.interactive !== null, undefined, 120_000)
+    const b = await probeOf(page)
+    return { drawn: b.drawn ?? NaN, interactive: b.interactive ?? NaN, bytes: await loadedSoFar(page) }
+  } finally {
+    await context.close()
+  }
+}
+
+async function signIn(page: Page) {
+  await page.fill('input[name="mobile"]', MOBILE_SHOP_PARTNER)
+  await page.fill('input[name="smscode"]', DEMO_SMS_CODE)
+  await page.click('.login__submit')
+  await waitFor(page, 'the home tab', pageShown, 'pages/home/home')
+}
+
+async function bytesToHome(rig: Rig): Promise<Loaded> {
+  const { context, page } = await newPage(rig)
+  try {
+    await page.goto('/')
+    await waitFor(page, 'the login form', formDrawn, undefined)
+    await signIn(page)
+    return await loadedSoFar(page)
+  } finally {
+    await context.close()
+  }
+}
+
+interface Manifest {
+  [src: string]: { file: string; src?: string; css?: string[] }
+}
+
+function largestPageChunk(dist: string) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
+  let best: { page: string; raw: number; gzip: number } | null = null
+  for (const [src, chunk] of Object.entries(manifest)) {
+    const m = /^src\/(pages\/.+)\.vue$/.exec(src)
+    if (!m?.[1]) continue
+    const raw = readFileSync(join(dist, chunk.file))
+    if (!best || raw.length > best.raw) best = { page: m[1], raw: raw.length, gzip: gzipSync(raw).length }
+  }
+  return { best, built: (path: string) => Object.prototype.hasOwnProperty.call(manifest, `src/${path}.vue`) }
+}
+
+/** Taps the element, then waits for the page's title to be drawn; answers the time between. */
+async function timedTap(page: Page, selector: string, target: { path: string; title: string }): Promise<number> {
+  await page.evaluate((t) => {
+    const b = (window as unknown as { __bench: Record<string, unknown> }).__bench
+    Object.assign(b, { target: t, tapped: null, shown: null })
+  }, target)
+  await page.locator(selector).first().tap()
+  await waitFor(page, target.title, () => (window as unknown as Win).__bench.shown !== null && (window as unknown as Win).__bench.tapped !== null, undefined)
+  const b = await probeOf(page)
+  const ms = (b.shown ?? NaN) - (b.tapped ?? NaN)
+  await page.evaluate(() => {
+    ;(window as unknown as { __bench: Record<string, unknown> }).__bench.target = null
+  })
+  return ms
+}
+
+async function backTo(page: Page, path: string) {
+  await page.locator('section.page:visible .title-bar__back').tap()
+  await waitFor(page, path, pageShown, path)
+}
+
+const LINKS = [
+  { text: '《用户协议》', path: 'pages/policy/policy', title: '用户协议' },
+  { text: '《隐私政策》', path: 'pages/webview/webview', title: '详情' },
+]
+const TABS = [
+  { text: '订单', path: 'pages/order/order', title: '订单' },
+  { text: '店铺', path: 'pages/local_manage/local_manage', title: '我的店铺' },
+  { text: '我的', path: 'pages/my/my', title: '我的' },
+  { text: '首页', path: 'pages/home/home', title: '蓝岸星舟代理' },
+]
+
+/** Taps that open a page (the login page's two links) and taps on the tab bar, at 4x CPU. */
+async function pageSwitches(rig: Rig, count: number) {
+  const { context, page } = await newPage(rig, { cpu: CPU_SLOWDOWN })
+  try {
+    await page.goto('/')
+    await waitFor(page, 'the login form', formDrawn, undefined)
+    const open: number[] = []
+    for (let i = 0; i < count; i++) {
+      const link = LINKS[i % LINKS.length]!
+      open.push(await timedTap(page, `.login__link:text-is("${link.text}")`, link))
+      await backTo(page, 'pages/login/login')
+    }
+    await signIn(page)
+    const tab: number[] = []
+    for (let i = 0; i < count; i++) {
+      const t = TABS[i % TABS.length]!
+      tab.push(await timedTap(page, `.tab-bar__item:has-text("${t.text}")`, t))
+    }
+    return { open, tab }
+  } finally {
+    await context.close()
+  }
+}
+
+async function metrics(page: Page, cdp: CDPSession) {
+  // The timings the browser keeps of every resource are the benchmark's, not the app's.
+  await page.evaluate(() => performance.clearResourceTimings())
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }
+  const of = (name: string) => list.find((m) => m.name === name)?.value ?? NaN
+  return { heapBytes: of('JSHeapUsedSize'), nodes: of('Nodes') }
+}
+
+/** JS heap and DOM nodes after opening and closing a page this many times, against the start. */
+async function memory(rig: Rig, cycles: number) {
+  const { context, page, cdp } = await newPage(rig)
+  try {
+    await cdp.send('Performance.enable')
+    await page.goto('/')
+    await waitFor(page, 'the login form', formDrawn, undefined)
+    const link = LINKS[0]!
+    // One round first, so that the page's code is loaded before the start is taken.
+    await timedTap(page, `.login__link:text-is("${link.text}")`, link)
+    await backTo(page, 'pages/login/login')
+    const start = await metrics(page, cdp)
+    for (let i = 0; i < cycles; i++) {
+      await timedTap(page, `.login__link:text-is("${link.text}")`, link)
+      await backTo(page, 'pages/login/login')
+    }
+    return { page: link.path, cycles, start, end: await metrics(page, cdp) }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The product list grown to 1000 rows by paging, through a scenario rule that serves that many. */
+async function longList(rig: Rig) {
+  const token = rig.platform.signIn(MOBILE_SHOP_PARTNER)
+  const real = await callApi(rig.platform, LIST_ENDPOINT, { sessid: token, from_device: 'app', page: 1 })
+  const data = !real.dropped && typeof real.json === 'object' && real.json ? (real.json as { data?: { list?: unknown[] } }).data : undefined
+  const sample = Array.isArray(data?.list) && data.list.length ? data.list : []
+  const perPage = Math.max(sample.length, 10)
+  const template = (sample[0] ?? {}) as Record<string, unknown>
+  rig.platform.scenario.set(LIST_ENDPOINT, {
+    reply: (fields: Record<string, unknown>) => {
+      const n = Math.max(1, Number(fields.page) || 1)
+      const list = []
+      for (let i = (n - 1) * perPage; i < Math.min(n * perPage, LIST_ROWS); i++) {
+        list.push({ ...template, id: 900000 + i, title: `${String(template.title ?? '产品')} ${i + 1}`, check_status: (i % 3) + 1, stock: 20 + i, sold_count: i, view_count: i * 3, price: '99.00' })
+      }
+      return { status: 1, msg: '', data: { list, count: LIST_ROWS } }
+    },
+  })
+  const { context, page } = await newPage(rig, { cpu: CPU_SLOWDOWN })
+  try {
+    await page.goto('/')
+    await waitFor(page, 'the login form', formDrawn, undefined)
+    await signIn(page)
+    await page.locator('.tab-bar__item:has-text("店铺")').tap()
+    await page.locator('section.page:visible').getByText('产品管理', { exact: true }).first().tap()
+    await waitFor(page, 'the product list', listRows, LIST_PAGE)
+    const appends: number[] = []
+    for (let shown = await page.evaluate(listRows, LIST_PAGE); shown < LIST_ROWS; ) {
+      const next = await page.evaluate(
+        ({ path, before }) =>
+          new Promise<{ ms: number; rows: number }>((resolve, reject) => {
+            const body = document.querySelector(`section.page[data-path="${path}"] .page__body`) as HTMLElement
+            const count = () =>
+              [...document.querySelectorAll(`section.page[data-path="${path}"] button`)].filter((b) => b.textContent?.trim() === '去修改').length
+            const t0 = performance.now()
+            body.scrollTop = body.scrollHeight
+            // Rows are counted only when the list has changed its height, so that counting does not weigh on the figure.
+            let height = body.scrollHeight
+            const check = () => {
+              const n = body.scrollHeight !== height ? count() : before
+              height = body.scrollHeight
+              if (n > before) resolve({ ms: performance.now() - t0, rows: n })
+              else if (performance.now() - t0 > 30_000) reject(new Error('no further page arrived'))
+              else requestAnimationFrame(check)
+            }
+            requestAnimationFrame(check)
+          }),
+        { path: LIST_PAGE, before: shown },
+      )
+      appends.push(next.ms)
+      shown = next.rows
+      // Back from the end, so that the next scroll reaches it anew.
+      await page.evaluate((path) => {
+        const body = document.querySelector(`section.page[data-path="${path}"] .page__body`) as HTMLElement
+        body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+      }, LIST_PAGE)
+    }
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    return { rows: await page.evaluate(listRows, LIST_PAGE), perPage, appendMs: appends, domNodes }
+  } finally {
+    await context.close()
+    rig.platform.scenario.clear(LIST_ENDPOINT)
+  }
+}
+
+// ---------------------------------------------------------------- report
+
+const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`
+const ms = (n: number) => `${Math.round(n)} ms`
+const bytes = (b: Bytes) => `${kB(b.raw)} raw, ${kB(b.gzip)} gzip`
+
+function table(rows: Array<[string, string]>): string {
+  const width = Math.max(...rows.map(([k]) => k.length))
+  return rows.map(([k, v]) => `${k.padEnd(width)}  ${v}`).join('\n')
+}
+
+function commit(): string {
+  const r = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' })
+  return r.status === 0 ? r.stdout.trim() : ''
+}
+
+async function main() {
+  const runs = option('runs', 5)
+  const switches = Math.max(50, option('switches', 50))
+  const cycles = option('cycles', 100)
+  const executablePath = findChromium() as string | undefined
+  if (!executablePath) throw new CannotMeasure('no Chromium found: set CHROMIUM_PATH or install Debian’s chromium')
+
+  const platform = createPlatform()
+  // Its web-content host (articles framed by the app) on a port of its own.
+  const web = await startServer({ port: 0, webPort: 0, platform })
+  const dist = mkdtempSync(join(tmpdir(), 'bench-dist-'))
+  let served: { server: Server; url: string } | undefined
+  let browser: Browser | undefined
+  try {
+    console.log('building…')
+    build(dist, `${web.webUrl}/`)
+    const files = new Map<string, StaticFile>()
+    readTree(dist, '', files)
+    readTree(FLOOR, 'floor/', files)
+    served = await serve(files, platform)
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+    const rig: Rig = { browser, base: served.url, platform }
+    const version = browser.version()
+
+    console.log(`measuring in Chromium ${version}, ${runs} runs…`)
+    const app: Array<Awaited<ReturnType<typeof loginForm>>> = []
+    const floor: typeof app = []
+    for (let i = 0; i < runs; i++) {
+      // Alternate which goes first, so neither always meets a cold machine.
+      const order = i % 2 ? ['/floor/', '/'] : ['/', '/floor/']
+      for (const path of order) (path === '/' ? app : floor).push(await loginForm(rig, path))
+    }
+    const home: Loaded[] = []
+    for (let i = 0; i < runs; i++) home.push(await bytesToHome(rig))
+    const chunks = largestPageChunk(dist)
+    const sw = await pageSwitches(rig, switches)
+    const mem = await memory(rig, cycles)
+    const list = chunks.built(LIST_PAGE) ? await longList(rig) : null
+
+    const med = (xs: Loaded[], kind: 'js' | 'css'): Bytes => ({ raw: median(xs.map((x) => x[kind].raw)), gzip: median(xs.map((x) => x[kind].gzip)) })
+    const drawn = { app: median(app.map((r) => r.drawn)), floor: median(floor.map((r) => r.drawn)) }
+    const interactive = { app: median(app.map((r) => r.interactive)), floor: median(floor.map((r) => r.interactive)) }
+    const results = {
+      when: new Date().toISOString(),
+      commit: commit(),
+      chromium: version,
+      runs,
+      profile: { cpuSlowdown: CPU_SLOWDOWN, latencyMs: MOBILE_NETWORK.latency, downMbps: 1.6, upMbps: 0.75, device: 'Pixel 7' },
+      bytes: {
+        toLoginForm: { js: med(app.map((r) => r.bytes), 'js'), css: med(app.map((r) => r.bytes), 'css') },
+        toHomeTab: { js: med(home, 'js'), css: med(home, 'css') },
+        floorToLoginForm: { js: med(floor.map((r) => r.bytes), 'js'), css: med(floor.map((r) => r.bytes), 'css') },
+        largestPageChunk: chunks.best,
+      },
+      loginForm: {
+        drawnMs: drawn,
+        interactiveMs: interactive,
+        ratio: { drawn: drawn.app / drawn.floor, interactive: interactive.app / interactive.floor },
+        samples: { app, floor },
+      },
+      pageSwitch: {
+        open: { p50: median(sw.open), p95: quantile(sw.open, 0.95), n: sw.open.length },
+        tab: { p50: median(sw.tab), p95: quantile(sw.tab, 0.95), n: sw.tab.length },
+        all: { p50: median([...sw.open, ...sw.tab]), p95: quantile([...sw.open, ...sw.tab], 0.95), n: sw.open.length + sw.tab.length },
+      },
+      memory: mem,
+      longList: list
+        ? { built: true, rows: list.rows, perPage: list.perPage, appendMs: { p50: median(list.appendMs), p95: quantile(list.appendMs, 0.95), n: list.appendMs.length }, domNodes: list.domNodes }
+        : { built: false },
+    }
+    writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`)
+
+    const b = results.bytes
+    const s = results.pageSwitch
+    const rows: Array<[string, string]> = [
+      ['JS to the login form', bytes(b.toLoginForm.js)],
+      ['CSS to the login form', bytes(b.toLoginForm.css)],
+      ['JS to the home tab after sign-in', bytes(b.toHomeTab.js)],
+      ['CSS to the home tab after sign-in', bytes(b.toHomeTab.css)],
+      ['largest page chunk', b.largestPageChunk ? `${bytes(b.largestPageChunk)} (${b.largestPageChunk.page})` : 'none built'],
+      ['login form drawn: app / floor', `${ms(drawn.app)} / ${ms(drawn.floor)} = ${results.loginForm.ratio.drawn.toFixed(2)}x`],
+      ['login form interactive: app / floor', `${ms(interactive.app)} / ${ms(interactive.floor)} = ${results.loginForm.ratio.interactive.toFixed(2)}x`],
+      [`page switch, open a page (${s.open.n})`, `p50 ${ms(s.open.p50)}, p95 ${ms(s.open.p95)}`],
+      [`page switch, switch a tab (${s.tab.n})`, `p50 ${ms(s.tab.p50)}, p95 ${ms(s.tab.p95)}`],
+      [`page switch, all (${s.all.n})`, `p50 ${ms(s.all.p50)}, p95 ${ms(s.all.p95)}`],
+      [
+        `JS heap after ${mem.cycles} opens of ${mem.page}`,
+        `${kB(mem.end.heapBytes)} (start ${kB(mem.start.heapBytes)}, ${mem.end.heapBytes >= mem.start.heapBytes ? '+' : ''}${kB(mem.end.heapBytes - mem.start.heapBytes)})`,
+      ],
+      [`DOM nodes after ${mem.cycles} opens`, `${mem.end.nodes} (start ${mem.start.nodes}, ${mem.end.nodes >= mem.start.nodes ? '+' : ''}${mem.end.nodes - mem.start.nodes})`],
+      ...(results.longList.built && list
+        ? ([
+            [`product list to ${list.rows} rows: append a page`, `p50 ${ms(median(list.appendMs))}, p95 ${ms(quantile(list.appendMs, 0.95))} (${list.appendMs.length} pages of ${list.perPage})`],
+            [`product list at ${list.rows} rows: DOM nodes`, String(list.domNodes)],
+          ] as Array<[string, string]>)
+        : ([['product list to 1000 rows', `not built yet (${LIST_PAGE})`]] as Array<[string, string]>)),
+    ]
+    console.log(`\n${table(rows)}\n\nmedians of ${runs} runs; Pixel 7 viewport; load at 4x CPU, 150 ms RTT, 1.6 Mbps; switches and list at 4x CPU`)
+    console.log(`written to ${relative(ROOT, RESULTS)}`)
+  } finally {
+    await browser?.close()
+    await new Promise<void>((resolve) => (served ? served.server.close(() => resolve()) : resolve()))
+    await web.close()
+    if (existsSync(dist)) rmSync(dist, { recursive: true, force: true })
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench: cannot measure: ${error instanceof Error ? error.message : String(error)}`)
+  process.exit(1)
+})

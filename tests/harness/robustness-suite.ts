@@ -1,0 +1,43 @@
+// The robustness check over every built page, split into shards that run as separate test files
+// (and so in parallel). Every shard opens every page; the endpoints of a page are dealt out to the
+// shards in turn, starting at a shard that moves on with each page, so that a page calling many
+// endpoints is shared and pages calling one are spread.
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { builtPages, checkPage, createRig, harvest, type Rig, type Silence } from './robustness'
+
+/** Requests whose failure the page shows with nothing at all, on purpose. */
+export const SILENT: readonly Silence[] = [
+  // The FAQ list stays empty without a word on any failure but a refusal (status 2, a dialog).
+  { page: 'pages/faq/faq', endpoint: /faq\/common\/index\/get_list/ },
+]
+
+/** The robustness files: robustness.test.ts is shard 1, robustness-2.test.ts shard 2 and so on. */
+export const SHARDS = 4
+
+export function describePages(shard: number, shards: number): void {
+  const pages = builtPages()
+  /** Field values of the platform's replies, by name: where a page that needs an `id` finds one. */
+  const seen = new Map<string, string[]>()
+  let rig: Rig | undefined
+
+  beforeAll(async () => {
+    const r = await createRig()
+    try {
+      for (const entry of builtPages()) for (const q of (await r.open(entry.path)).requests) harvest(seen, q.real)
+    } finally {
+      r.unmount()
+    }
+  })
+  afterEach(() => {
+    rig?.unmount()
+    rig = undefined
+  })
+
+  describe(`built pages, shard ${shard} of ${shards}, answered badly by each endpoint they call`, () => {
+    it.each(pages.map((p, i) => [p.path, p, i] as const))('%s throws nothing, keeps its title and tells of failures', async (_path, entry, i) => {
+      const mine = (index: number) => (i + index) % shards === shard - 1
+      rig = await createRig()
+      expect(await checkPage(rig, entry, seen, { silences: SILENT, take: mine, opening: mine(0) })).toEqual([])
+    })
+  })
+}

@@ -1,0 +1,3 @@
+import { describePages, SHARDS } from '../harness/robustness-suite'
+
+describePages(2, SHARDS)
