@@ -31,26 +31,9 @@ export type Rgb = readonly [number, number, number]
 
 /** A square RGB picture: a disc of `fg` on `bg`, like a placeholder head picture. */
 export function discPng(size: number, bg: Rgb, fg: Rgb): Uint8Array {
-  const row = 1 + size * 3
-  const raw = Buffer.alloc(row * size)
   const centre = (size - 1) / 2
   const radius = size * 0.35
-  for (let y = 0; y < size; y++) {
-    raw[y * row] = 0 // filter: none
-    for (let x = 0; x < size; x++) {
-      const inside = (x - centre) ** 2 + (y - centre) ** 2 <= radius ** 2
-      raw.set(inside ? fg : bg, y * row + 1 + x * 3)
-    }
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header[8] = 8 // bit depth
-  header[9] = 2 // colour type: RGB
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return new Uint8Array(
-    Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', new Uint8Array())]),
-  )
+  return paintPng(size, size, (x, y) => ((x - centre) ** 2 + (y - centre) ** 2 <= radius ** 2 ? fg : bg))
 }
 
 /** An RGB picture of any size, each pixel's colour given by `paint`. */

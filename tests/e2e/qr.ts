@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib'
+import { paintPng } from '../../mock/png'
 
 // A small QR encoder for test pictures: version 2, error correction L, byte mode, mask 0
 // (texts of up to 32 UTF-8 bytes), drawn as a grey-scale PNG with a quiet zone.
@@ -114,39 +114,15 @@ export function qrModules(text: string): boolean[][] {
   return dark
 }
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function chunk(type: string, data: Buffer): Buffer {
-  const out = Buffer.alloc(12 + data.length)
-  out.writeUInt32BE(data.length, 0)
-  out.write(type, 4, 'latin1')
-  data.copy(out, 8)
-  let c = 0xffffffff
-  for (const b of out.subarray(4, 8 + data.length)) c = (CRC[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8)
-  out.writeUInt32BE((c ^ 0xffffffff) >>> 0, 8 + data.length)
-  return out
-}
-
 /** A grey-scale PNG of the given pixel rows (0 black, 255 white). */
 export function greyPng(rows: number[][]): Buffer {
-  const height = rows.length
   const width = rows[0]?.length ?? 0
-  const raw = Buffer.concat(rows.map((r) => Buffer.from([0, ...r])))
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = 0
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return Buffer.from(
+    paintPng(width, rows.length, (x, y) => {
+      const v = rows[y]?.[x] ?? 255
+      return [v, v, v]
+    }),
+  )
 }
 
 /** The code's pixels, `scale` a module, with a quiet zone of 4 modules (0 black, 255 white). */
