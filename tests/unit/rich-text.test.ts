@@ -27,6 +27,10 @@ describe('sanitizing rich text', () => {
     ['a picture set', '<img src="https://pic.example.com/a.png" srcset="https://evil.example.com/b.png 2x">', 'img', (el: Element) => !el.hasAttribute('srcset')],
     ['an svg script link', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>', 'a', (el: Element) => !el.hasAttribute('xlink:href') && !el.hasAttribute('href')],
     ['an event handler', '<p onclick="alert(1)" onmouseover="alert(2)">x</p>', 'p', (el: Element) => el.attributes.length === 0],
+    ['a style with an expression', '<p style="width: expression(alert(1))">x</p>', 'p', (el: Element) => !el.hasAttribute('style')],
+    ['a style with a script address', '<p style="background: url(javascript:alert(1))">x</p>', 'p', (el: Element) => !el.hasAttribute('style')],
+    ['a script inside svg', '<svg><script>alert(1)</script><circle r="4"></circle></svg>', 'script', null],
+    ['an svg load handler', '<svg onload="alert(1)"><circle r="4"></circle></svg>', 'svg', (el: Element) => !el.hasAttribute('onload')],
   ])('removes %s', (_name, html, selector, check) => {
     const box = clean(html)
     const found = box.querySelectorAll(selector)

@@ -15,7 +15,14 @@ export function isWebAddress(value: string): boolean {
   return WEB.test(value.trim())
 }
 
+// Old engines ran script from these; current ones ignore them, and so does the shown text.
+const SCRIPTED_STYLE = /expression\s*\(|javascript:|behavior\s*:|-moz-binding/i
+
 const checkUrl: UponSanitizeAttributeHook = (node, data) => {
+  if (data.attrName === 'style') {
+    if (SCRIPTED_STYLE.test(data.attrValue)) data.keepAttr = false
+    return
+  }
   if (!URL_ATTRS.has(data.attrName)) return
   const value = data.attrValue.trim()
   const picture = node.nodeName.toLowerCase() === 'img' && data.attrName === 'src'
