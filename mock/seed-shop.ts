@@ -46,6 +46,7 @@ export interface GoodSeed {
   type: string
   is_join_zen: string
   zen_group_id: string
+  /** 1 pending, 2 passed, 3 rejected. */
   check_status: number
   check_return: string
   sold_count: number

@@ -1,42 +1,19 @@
 import { discPng } from './png'
 import { fail } from './reply'
 import { MOBILE_SHOP_PARTNER } from './seed'
-import { GIFT_PICTURES, GOOD_PICTURES, SHOP_CATES, SHOP_GOODS, type GoodSeed } from './seed-shop'
+import { GIFT_PICTURES, GOOD_PICTURES, SHOP_CATES, SHOP_GOODS, type CateSeed, type GoodSeed } from './seed-shop'
 import type { HandlerContext, Partner, PlatformState } from './types'
 
 // The shops of the local platform: each partner's categories and products, in memory.
 
-export interface Cate {
-  id: number
-  name: string
-  desc: string
-  listorder: string
-}
+export type Cate = CateSeed
 
-/** A product as the platform stores it: pictures as addresses. */
-export interface Good {
-  id: number
-  cate_id: number
-  title: string
+/** A product as the platform stores it: the seed's fields, with pictures as addresses. */
+export type Good = Omit<GoodSeed, 'cover' | 'poster' | 'pics' | 'info_pics'> & {
   cover: string
   poster: string
   pics: string[]
-  price: string
-  listorder: string
-  desc: string
-  share_title: string
   info_pics: string[]
-  info: string
-  stock: string
-  status: string
-  type: string
-  is_join_zen: string
-  zen_group_id: string
-  /** 1 pending, 2 passed, 3 rejected. */
-  check_status: number
-  check_return: string
-  sold_count: number
-  view_count: number
 }
 
 export interface Shop {
