@@ -1,32 +1,17 @@
-import { account } from './families/account'
-import { sms } from './families/sms'
-import { shopProfile } from './families/shop-profile'
-import { poster } from './families/poster'
-import { review } from './families/review'
-import { feedback } from './families/feedback'
-import { upload } from './families/upload'
-import { adminFamily } from './admin'
-import { localShop } from './families/local-shop'
-import { localGood } from './families/local-good'
-import { zengGroup } from './families/zeng-group'
-import { userArticles } from './families/user-articles'
-import { article } from './families/article'
-import { ad } from './families/ad'
-import { vip } from './families/vip'
-import { agentIndex } from './families/agent-index'
-import { msg } from './families/msg'
-import { tabNum } from './families/tab-num'
-import { appUpdate } from './families/app-update'
-import { ADMIN_FILES } from './seed-home'
+import { adminEndpoints } from './admin'
+import * as families from './families'
+import { ADMIN_FILES } from './families/home/seed'
 import { parseForm, type ParsedForm } from './form'
 import { formatLine, redactEntry } from './redact'
 import { fail } from './reply'
-import { createState, findPartner, openSession, registerPartner } from './state'
+import { createState, DEFAULT_LIMITS, findPartner, findSession, openSession, registerPartner } from './state'
 import type {
+  Endpoints,
   Family,
   FieldRecord,
   Handler,
   HandlerContext,
+  Limits,
   LoggedRequest,
   MockRequest,
   MockResponse,
@@ -37,10 +22,12 @@ import type {
 import { articlePage, handleWeb } from './web'
 
 export type {
+  Endpoints,
   Family,
   FieldRecord,
   Handler,
   HandlerContext,
+  Limits,
   LoggedRequest,
   MockRequest,
   MockResponse,
@@ -50,15 +37,13 @@ export type {
   Session,
 } from './types'
 
-/** Every endpoint family of the API service; a new family is one more entry. */
-const FAMILIES: readonly Family[] = [account, sms, localShop, localGood, zengGroup, feedback, upload, userArticles, article, ad, vip, agentIndex, msg, tabNum, appUpdate, shopProfile, poster, review]
+/** Every endpoint family of the API service (mock/families/index.ts lists them). */
+const FAMILIES: readonly Family[] = Object.values(families)
 
 export const API_BASE_PATH = '/i/'
 export const ADMIN_BASE_PATH = '/admin/0123456789abcd/'
 export const FILES_BASE_PATH = '/files/'
 export const DEFAULT_WEB_ORIGIN = 'http://127.0.0.1:8788'
-/** The log keeps this many recent requests, so a long dev session does not grow without end. */
-export const LOG_LIMIT = 10_000
 /** Larger bodies are refused with HTTP 413. */
 export const MAX_BODY_BYTES = 2 * 1024 * 1024
 
@@ -71,6 +56,8 @@ export interface PlatformOptions {
   verbose?: boolean
   /** Where those lines go, default console.log. */
   print?: (line: string) => void
+  /** What the platform keeps at most; each left out is its default (DEFAULT_LIMITS of state.ts). */
+  limits?: Partial<Limits>
 }
 
 export interface MockPlatform {
@@ -84,6 +71,8 @@ export interface MockPlatform {
   reset(): void
   /** A session signed in as the partner with this number (registered when new); answers its token. */
   signIn(mobile: string): string
+  /** Whether the platform has an endpoint at this address (API or administration service); a query is ignored. */
+  knows(url: string): boolean
   state: PlatformState
   /** Read by the handlers at each request, so a server may set it once its port is known. */
   webOrigin: string
@@ -109,13 +98,27 @@ function bodyText(body: string | Uint8Array): string {
   return typeof body === 'string' ? body : new TextDecoder().decode(body)
 }
 
+/** The content type without its parameters, in lower case; '' when there is none. */
+function mediaType(req: MockRequest): string {
+  return (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? ''
+}
+
+function isLocalHost(host: string | undefined): boolean {
+  if (!host) return false
+  try {
+    return ['127.0.0.1', 'localhost'].includes(new URL(`http://${host}`).hostname)
+  } catch {
+    return false
+  }
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
-function buildHandlers(families: readonly Family[]): Map<string, Handler> {
+function buildHandlers(endpoints: readonly Endpoints[]): Map<string, Handler> {
   const handlers = new Map<string, Handler>()
-  for (const family of families) {
+  for (const family of endpoints) {
     for (const [path, handler] of Object.entries(family)) {
       if (handlers.has(path)) throw new Error(`endpoint ${path} is defined twice`)
       handlers.set(path, handler)
@@ -153,8 +156,10 @@ function normalisePath(path: string): string {
 }
 
 export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
-  const handlers = buildHandlers(FAMILIES)
-  const adminHandlers = buildHandlers([adminFamily])
+  const handlers = buildHandlers(FAMILIES.map((f) => f.endpoints))
+  const slots = FAMILIES.flatMap((f) => (f.state ? [f.state] : []))
+  const adminHandlers = buildHandlers([adminEndpoints])
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits }
   const filesBase = opts.filesBase ?? FILES_BASE_PATH
   const verbose = opts.verbose ?? process.env.MOCK_VERBOSE === '1'
   const print = opts.print ?? ((line: string) => console.log(line))
@@ -164,9 +169,14 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
     file: (name) => filesBase + name,
     article: (id) => `${urls.webOrigin}/article/${id}`,
   }
-  const state = createState(urls)
+  const state = createState(urls, limits, slots)
   const rules = new Map<string, { rule: ScenarioRule; remaining: number | undefined }>()
   let entries: LoggedRequest[] = []
+
+  /** A text of the log, cut so that no request can make the log large. */
+  function cut(text: string): string {
+    return text.length > limits.logText ? `${text.slice(0, limits.logText)}…` : text
+  }
 
   function takeRule(path: string): ScenarioRule | undefined {
     const entry = rules.get(path)
@@ -183,7 +193,7 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
     request: MockRequest,
   ): HandlerContext {
     const sessid = fields.sessid
-    const session = typeof sessid === 'string' && sessid ? state.sessions.get(sessid) : undefined
+    const session = typeof sessid === 'string' ? findSession(state, sessid) : undefined
     const user = session?.partnerId != null ? findPartner(state, { id: session.partnerId }) : undefined
     return {
       path,
@@ -235,18 +245,18 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
 
   async function api(req: MockRequest, url: URL): Promise<MockResponse> {
     const path = url.pathname.slice(API_BASE_PATH.length)
-    const entry: LoggedRequest = { path: path + url.search, fields: [], at: Date.now() }
+    const entry: LoggedRequest = { path: cut(path + url.search), fields: [], at: Date.now() }
     entries.push(entry)
-    if (entries.length > LOG_LIMIT) entries.splice(0, entries.length - LOG_LIMIT)
+    if (entries.length > limits.logEntries) entries.splice(0, entries.length - limits.logEntries)
     let response: MockResponse
-    const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? ''
+    const type = mediaType(req)
     if (byteLength(req.body) > MAX_BODY_BYTES) response = json(413, fail('请求内容过大', 0))
     else if (req.method.toUpperCase() !== 'POST') response = json(405, fail('请求方式错误', 0))
     else if (type !== '' && type !== FORM_TYPE && type !== MULTIPART_TYPE) response = json(415, fail('请求格式错误', 0))
     else {
       // Multipart bodies (uploads) carry files, not form fields; their family reads them.
       const form: ParsedForm = type === MULTIPART_TYPE ? { pairs: [], fields: {} } : parseForm(bodyText(req.body))
-      entry.fields = form.pairs
+      entry.fields = form.pairs.slice(0, limits.logFields).map(([name, value]) => [cut(name), cut(value)])
       response = await answer(path, url, form.fields, form.pairs, req)
     }
     if (verbose) print(formatLine(entry, 'drop' in response ? 'dropped' : response.status))
@@ -291,8 +301,13 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
   }
 
   function control(req: MockRequest, url: URL): MockResponse {
+    // A web page open in the same browser may send here too: only a local Host (so no other
+    // name resolving to this machine) and, for a change, a JSON body (which a page can send to
+    // another origin only after a preflight that this server never answers).
+    if (!isLocalHost(req.headers.host)) return json(403, { ok: false, error: 'control routes answer only a Host of 127.0.0.1 or localhost' })
     const route = `${req.method.toUpperCase()} ${url.pathname}`
     if (route === 'GET /__mock/log') return json(200, platform.log.redacted())
+    if (mediaType(req) !== 'application/json') return json(415, { ok: false, error: 'control requests take a body of type application/json' })
     let body: Record<string, unknown> = {}
     const text = bodyText(req.body).trim()
     if (text) {
@@ -377,7 +392,7 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
       },
     },
     reset() {
-      Object.assign(state, createState(urls))
+      Object.assign(state, createState(urls, limits, slots))
       rules.clear()
       entries = []
     },
@@ -385,6 +400,16 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
       const session = openSession(state)
       session.partnerId = (findPartner(state, { mobile }) ?? registerPartner(state, mobile)).id
       return session.token
+    },
+    knows(address) {
+      let pathname: string
+      try {
+        pathname = new URL(address, 'http://platform.invalid').pathname
+      } catch {
+        return false
+      }
+      if (pathname.startsWith(API_BASE_PATH)) return handlers.has(pathname.slice(API_BASE_PATH.length))
+      return pathname.startsWith(ADMIN_BASE_PATH) && adminHandlers.has(pathname.slice(ADMIN_BASE_PATH.length))
     },
     state,
     get webOrigin() {

@@ -19,6 +19,10 @@ export const MOBILE_REJECTED = '13800000004'
 export const MOBILE_NO_APPLICATION = '13800000005'
 /** Approved 蓝友 partner without a shop (sub_type "agent2", type1 "1"). */
 export const MOBILE_AGENT2_NO_SHOP = '13800000006'
+/** 蓝友 partner without a shop who is offered an app update at sign-in. */
+export const MOBILE_UPDATE_OFFER = '13800000007'
+/** 蓝友 partner whose version flag equals the app's: the home tab shows its news variant. */
+export const MOBILE_NEWS_VARIANT = '13800000008'
 
 export const REJECTION_REASON = '营业执照照片不清晰，请重新上传清晰完整的照片'
 
@@ -96,6 +100,28 @@ export const SEEDED_PARTNERS: readonly PartnerSeed[] = [
     avatarFile: 'avatar/1.png',
     user_nicename: '刘婷婷',
     nickname: '婷婷',
+    check_fail_reason: '',
+  },
+  {
+    id: 7,
+    mobile: MOBILE_UPDATE_OFFER,
+    sub_type: 'agent2',
+    type1: '1',
+    check_status: '3',
+    avatarFile: 'avatar/3.png',
+    user_nicename: '张敏',
+    nickname: '敏敏',
+    check_fail_reason: '',
+  },
+  {
+    id: 8,
+    mobile: MOBILE_NEWS_VARIANT,
+    sub_type: 'agent2',
+    type1: '1',
+    check_status: '3',
+    avatarFile: null,
+    user_nicename: '周雨',
+    nickname: '雨妈',
     check_fail_reason: '',
   },
 ]

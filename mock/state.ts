@@ -1,31 +1,65 @@
 import { randomBytes } from 'node:crypto'
 import { discPng } from './png'
 import { AVATAR_FILES, SEEDED_PARTNERS } from './seed'
-import { HOME_FILES, HOME_PARTNERS } from './seed-home'
-import type { Partner, PlatformState, PlatformUrls, Session } from './types'
+import type { Limits, Partner, PlatformState, PlatformUrls, Session, Slot, StoredFile } from './types'
 
-export function createState(urls: PlatformUrls): PlatformState {
-  const files: PlatformState['files'] = new Map()
-  for (const { name, bg, fg } of AVATAR_FILES) {
-    files.set(name, { contentType: 'image/png', body: discPng(48, bg, fg) })
-  }
-  for (const [name, file] of HOME_FILES) files.set(name, file)
-  const partners = [...SEEDED_PARTNERS, ...HOME_PARTNERS].map(({ avatarFile, ...partner }) => ({
+export const DEFAULT_LIMITS: Limits = {
+  unsignedSessions: 1000,
+  uploadBytes: 64 * 1024 * 1024,
+  logEntries: 10_000,
+  logText: 300,
+  logFields: 200,
+}
+
+let avatars: ReadonlyArray<[string, StoredFile]> | undefined
+
+/** The seeded state: the core (sessions, partners, files) and each family's slot. */
+export function createState(urls: PlatformUrls, limits: Limits, slots: readonly Slot<unknown>[]): PlatformState {
+  // Drawn once per process: a reset only hands out the same bytes again.
+  avatars ??= AVATAR_FILES.map(({ name, bg, fg }) => [name, { contentType: 'image/png', body: discPng(48, bg, fg) }])
+  const files: PlatformState['files'] = new Map(avatars)
+  const partners = SEEDED_PARTNERS.map(({ avatarFile, ...partner }) => ({
     ...partner,
     avatar: avatarFile ? urls.file(avatarFile) : '',
   }))
-  return {
+  const state: PlatformState = {
     sessions: new Map(),
     partners,
     nextPartnerId: Math.max(0, ...partners.map((p) => p.id)) + 1,
     smsSent: [],
     files,
+    limits,
+    slots: new Map(),
   }
+  const init = { partners: [...partners], files, urls, limits }
+  for (const slot of slots) if (!state.slots.has(slot)) state.slots.set(slot, slot.build(init))
+  return state
 }
 
+/** A new session nobody is signed in on; past the limit, the one of those used longest ago ends. */
 export function openSession(state: PlatformState): Session {
   const session: Session = { token: randomBytes(16).toString('hex'), partnerId: null, createdAt: Date.now() }
   state.sessions.set(session.token, session)
+  let unsigned = 0
+  for (const s of state.sessions.values()) if (s.partnerId === null) unsigned++
+  // The map is in order of last use (findSession moves a session to its end).
+  for (const [token, s] of state.sessions) {
+    if (unsigned <= state.limits.unsignedSessions) break
+    if (s.partnerId === null && s !== session) {
+      state.sessions.delete(token)
+      unsigned--
+    }
+  }
+  return session
+}
+
+/** The live session of this token, now the most recently used. */
+export function findSession(state: PlatformState, token: string | undefined): Session | undefined {
+  const session = token ? state.sessions.get(token) : undefined
+  if (session) {
+    state.sessions.delete(session.token)
+    state.sessions.set(session.token, session)
+  }
   return session
 }
 

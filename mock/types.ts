@@ -63,6 +63,38 @@ export interface Session {
   createdAt: number
 }
 
+/** What the platform keeps at most, so that a long run does not grow without end. */
+export interface Limits {
+  /** Sessions that nobody is signed in on; the one used longest ago goes first. */
+  unsignedSessions: number
+  /** Bytes of uploaded pictures; the oldest go first. */
+  uploadBytes: number
+  /** Requests in the log, the newest. */
+  logEntries: number
+  /** Characters of each text of a logged request (its path, each field name and value). */
+  logText: number
+  /** Fields of one logged request. */
+  logFields: number
+}
+
+/** What a family's state is built from, at start and at every reset. */
+export interface SlotInit {
+  /** The seeded partners, ids fixed. */
+  partners: readonly Partner[]
+  /** Files served under /files/: a family adds the pictures its seed names. */
+  files: Map<string, StoredFile>
+  urls: PlatformUrls
+  limits: Limits
+}
+
+/** One family's part of the platform state (made by `defineSlot` of family.ts). */
+export interface Slot<S> {
+  readonly name: string
+  build(init: SlotInit): S
+  /** This family's state in the platform's state now (a reset replaces it). */
+  of(holder: { state: PlatformState }): S
+}
+
 export interface StoredFile {
   contentType: string
   body: Uint8Array
@@ -76,6 +108,9 @@ export interface PlatformState {
   smsSent: Array<{ mobile: string; scene: string; at: number }>
   /** Files served under /files/, by name below it. */
   files: Map<string, StoredFile>
+  limits: Limits
+  /** Each family's state, built by createState. */
+  slots: Map<Slot<unknown>, unknown>
 }
 
 export interface HandlerContext {
@@ -113,5 +148,11 @@ export interface PlatformUrls {
 /** A handler answers the JSON value sent back (an api_reply envelope as a rule). */
 export type Handler = (ctx: HandlerContext) => unknown
 
-/** One endpoint family: endpoint path below the API base → handler. */
-export type Family = Readonly<Record<string, Handler>>
+/** Endpoint path below the API base → handler. */
+export type Endpoints = Readonly<Record<string, Handler>>
+
+/** One folder of mock/families/: its endpoints and the state they keep. */
+export interface Family {
+  endpoints: Endpoints
+  state?: Slot<unknown>
+}

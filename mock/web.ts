@@ -1,6 +1,6 @@
 import { ARTICLES } from './seed'
-import { WEB_ARTICLES } from './seed-home'
-import { SHOP_ARTICLES } from './seed-shop-profile'
+import { WEB_ARTICLES } from './families/home/seed'
+import { SHOP_ARTICLES } from './families/shop-profile/seed'
 import type { MockResponse } from './types'
 
 // Static pages only: they are framed by the app and must not run anything.

@@ -2,26 +2,21 @@ import { expect, type Page } from '@playwright/test'
 
 const MOCK = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 8797}`
 
+/** Sends a control request; a refused one stops the test rather than leaving the platform as it was. */
+async function control(route: string, body: Record<string, unknown> = {}) {
+  const res = await fetch(`${MOCK}/__mock/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${route} refused: ${await res.text()}`)
+}
+
 /** Talks to the local platform's control routes. */
 export const mock = {
-  async reset() {
-    await fetch(`${MOCK}/__mock/reset`, { method: 'POST' })
-  },
-  async rule(path: string, rule: Record<string, unknown>) {
-    const res = await fetch(`${MOCK}/__mock/scenario`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path, rule }),
-    })
-    if (!res.ok) throw new Error(`scenario refused: ${await res.text()}`)
-  },
-  async clear(path?: string) {
-    await fetch(`${MOCK}/__mock/clear`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(path ? { path } : {}),
-    })
-  },
+  reset: () => control('reset'),
+  rule: (path: string, rule: Record<string, unknown>) => control('scenario', { path, rule }),
+  clear: (path?: string) => control('clear', path ? { path } : {}),
   async log(): Promise<Array<{ path: string; fields: Array<[string, string]> }>> {
     return (await fetch(`${MOCK}/__mock/log`)).json()
   },

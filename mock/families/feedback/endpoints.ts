@@ -1,0 +1,16 @@
+import { signedIn } from '../../family'
+import { fail, ok } from '../../reply'
+import type { Endpoints } from '../../types'
+import { received } from './state'
+
+export const endpoints: Endpoints = {
+  'feedback/common/index/add': signedIn((ctx) => {
+    const content = ctx.text('content').trim()
+    if (!content) return fail('请填写反馈内容')
+    // One text, the addresses joined with ",".
+    const pics = ctx.text('pics').split(',').filter((p) => p !== '')
+    if (pics.length > 9) return fail('最多上传9张图片')
+    received.of(ctx).push({ partnerId: ctx.user.id, contact: ctx.text('contact'), content, pics, at: Date.now() })
+    return ok({}, '反馈成功')
+  }),
+}
