@@ -128,6 +128,49 @@ describe('addresses and bad input', () => {
   })
 })
 
+describe('control routes', () => {
+  const control = (route: string, over: Partial<MockRequest> = {}) =>
+    platform.handle({
+      method: 'POST',
+      url: `/__mock/${route}`,
+      headers: { host: '127.0.0.1:8787', 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'account/common/app/init', rule: { reply: [] } }),
+      ...over,
+    })
+  /** Whether the rule that the control request carries took effect. */
+  const ruleSet = async () => Array.isArray(((await callApi(platform, 'account/common/app/init')) as { json: unknown }).json)
+
+  it.each([
+    ['127.0.0.1 with a port', { host: '127.0.0.1:8787', 'content-type': 'application/json' }],
+    ['localhost, with a charset', { host: 'localhost', 'content-type': 'application/json; charset=utf-8' }],
+  ])('take a JSON body from %s', async (_name, headers) => {
+    expect(await control('scenario', { headers })).toMatchObject({ status: 200 })
+    expect(await ruleSet()).toBe(true)
+  })
+
+  it.each([
+    ['a text body, as a page may send to another origin without asking', { host: '127.0.0.1:8787', 'content-type': 'text/plain' }, 415],
+    ['a form body', { host: '127.0.0.1:8787', 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['no content type', { host: '127.0.0.1:8787' }, 415],
+    ['a foreign Host, as after a rebound DNS name', { host: 'evil.test:8787', 'content-type': 'application/json' }, 403],
+    ['a Host that only starts like a local one', { host: '127.0.0.1.evil.test', 'content-type': 'application/json' }, 403],
+    ['a Host with credentials', { host: '127.0.0.1@evil.test', 'content-type': 'application/json' }, 403],
+    ['no Host', { 'content-type': 'application/json' }, 403],
+  ])('refuse %s, changing nothing', async (_name, headers, status) => {
+    expect(await control('scenario', { headers })).toMatchObject({ status })
+    expect(await ruleSet()).toBe(false)
+  })
+
+  it('refuse a reset with a text body or a foreign Host, and take one with an empty JSON body', async () => {
+    const token = platform.signIn(MOBILE_CITY_PARTNER)
+    expect(await control('reset', { headers: { host: '127.0.0.1', 'content-type': 'text/plain' }, body: '' })).toMatchObject({ status: 415 })
+    expect(await control('log', { method: 'GET', headers: { host: 'evil.test' }, body: '' })).toMatchObject({ status: 403 })
+    expect(platform.state.sessions.has(token)).toBe(true)
+    expect(await control('reset', { body: '' })).toMatchObject({ status: 200 })
+    expect(platform.state.sessions.has(token)).toBe(false)
+  })
+})
+
 describe('scenario rules', () => {
   const init = () => callApi(platform, 'account/common/app/init', { sessid: '', from_device: 'app' })
 
@@ -247,6 +290,24 @@ describe('request log', () => {
     expect(real?.path).toBe('wallet/common/index/withdraw?sessid=tok-1&tag=1')
     expect(safe?.fields).toEqual([...secrets.map(([n]) => [n, '***']), ...plain])
     expect(safe?.path).toBe('wallet/common/index/withdraw?sessid=***&tag=1')
+  })
+
+  it('keeps the newest requests, each text cut and the fields of one request capped, while handlers get them whole', async () => {
+    const small = createPlatform({ verbose: false, limits: { logEntries: 2, logText: 8, logFields: 3 } })
+    small.scenario.set('feedback/common/index/add', echo)
+    const long = '很长的反馈内容'.repeat(10)
+    const reply = await callApi(small, 'feedback/common/index/add', { content: long, a: '1', b: '2', c: '3' })
+    await callApi(small, 'account/common/app/init?tag=0123456789', { sessid: '' })
+    await callApi(small, 'account/common/app/init', { sessid: '' })
+    expect(reply).toMatchObject({ json: { data: { content: long, c: '3' } } })
+    expect(small.log.all().map((e) => e.path)).toEqual(['account/…', 'account/…'])
+
+    await callApi(small, 'feedback/common/index/add', { content: long, a: '1', b: '2', c: '3' })
+    expect(small.log.all().at(-1)?.fields).toEqual([
+      ['content', '很长的反馈内容很…'],
+      ['a', '1'],
+      ['b', '2'],
+    ])
   })
 
   it('changing what log.all() returned leaves the log as it was', async () => {

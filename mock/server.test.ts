@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { request } from 'node:http'
+import { connect } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { MAX_BODY_BYTES } from './platform'
 import { DEMO_SMS_CODE, MOBILE_SHOP_PARTNER } from './seed'
@@ -26,8 +27,10 @@ const api = (path: string, fields: Record<string, string>) =>
     body: new URLSearchParams({ from_device: 'app', ...fields }),
   })
 
+const JSON_TYPE = { 'content-type': 'application/json' }
+
 const control = (route: string, body?: unknown) =>
-  fetch(`${server.url}/__mock/${route}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) })
+  fetch(`${server.url}/__mock/${route}`, { method: 'POST', headers: JSON_TYPE, body: body === undefined ? undefined : JSON.stringify(body) })
 
 describe('over HTTP', () => {
   it('signs a partner in, and the log it hands out hides the token and the code', async () => {
@@ -66,10 +69,16 @@ describe('over HTTP', () => {
   ])('a control request with %s answers 400', async (_name, body) => {
     const response = await fetch(`${server.url}/__mock/scenario`, {
       method: 'POST',
+      headers: JSON_TYPE,
       body: typeof body === 'string' ? body : JSON.stringify(body),
     })
     expect(response.status).toBe(400)
     expect(await response.json()).toMatchObject({ ok: false })
+  })
+
+  it('refuses a control request with a text body, the kind a web page may send without asking', async () => {
+    const response = await fetch(`${server.url}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{}' })
+    expect([response.status, await response.json()]).toEqual([415, { ok: false, error: expect.any(String) }])
   })
 
   it('drop breaks the connection: the client sees a transport failure', async () => {
@@ -98,6 +107,22 @@ describe('over HTTP', () => {
     expect(await page.text()).toContain('隐私政策')
     expect((await fetch(`${server.url}/article/5`)).status).toBe(404)
   })
+})
+
+it('ends a request whose client stops sending, after its own timeout in seconds', async () => {
+  const own = await startServer({ port: 0, webPort: 0, timeouts: { headers: 1, request: 2 } })
+  const { port } = new URL(own.url)
+  const socket = connect(Number(port), '127.0.0.1')
+  const started = Date.now()
+  const answer = await new Promise<string>((resolve) => {
+    let text = ''
+    socket.on('data', (chunk) => (text += String(chunk)))
+    socket.on('close', () => resolve(text))
+    socket.write('POST /i/account/common/app/init HTTP/1.1\r\nHost: 127.0.0.1\r\n')
+  })
+  expect(answer).toMatch(/^HTTP\/1\.1 408/)
+  expect(Date.now() - started).toBeLessThan(4000)
+  await own.close()
 })
 
 it('close() ends the servers even while a delayed answer is pending', async () => {

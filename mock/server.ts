@@ -15,7 +15,12 @@ export interface StartOptions {
   /** Origin named in the web addresses handed out; default the web host's own address. */
   webOrigin?: string
   platform?: MockPlatform
+  /** Seconds a client has to send a request's headers (default 10) and the whole request (default 30). */
+  timeouts?: { headers?: number; request?: number }
 }
+
+/** Node waits five minutes for a slow client; a local stand-in has no reason to. */
+export const DEFAULT_TIMEOUTS = { headers: 10, request: 30 }
 
 export interface RunningServer {
   url: string
@@ -71,8 +76,14 @@ function tooLarge(res: ServerResponse): void {
   res.end(JSON.stringify({ status: 0, msg: '请求内容过大', data: {} }), () => res.socket?.destroy())
 }
 
-function serve(answer: (req: MockRequest) => Promise<MockResponse>): Server {
-  const server = createServer((req, res) => {
+function serve(answer: (req: MockRequest) => Promise<MockResponse>, timeouts: { headers: number; request: number }): Server {
+  const options = {
+    headersTimeout: timeouts.headers * 1000,
+    requestTimeout: timeouts.request * 1000,
+    // How often Node looks for requests past those times (its own default is 30 s).
+    connectionsCheckingInterval: Math.min(1000, timeouts.headers * 500),
+  }
+  const server = createServer(options, (req, res) => {
     void (async () => {
       try {
         const read = await readBody(req, MAX_BODY_BYTES)
@@ -94,8 +105,9 @@ function serve(answer: (req: MockRequest) => Promise<MockResponse>): Server {
       }
     })()
   })
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n')
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request'
+    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`)
     else socket.destroy()
   })
   return server
@@ -125,8 +137,10 @@ function shut(server: Server): Promise<void> {
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1'
   const platform = opts.platform ?? createPlatform()
-  const api = serve((req) => platform.handle(req))
-  const web = serve((req) => platform.handleWeb(req))
+  const request = opts.timeouts?.request ?? DEFAULT_TIMEOUTS.request
+  const timeouts = { headers: Math.min(opts.timeouts?.headers ?? DEFAULT_TIMEOUTS.headers, request), request }
+  const api = serve((req) => platform.handle(req), timeouts)
+  const web = serve((req) => platform.handleWeb(req), timeouts)
   let url: string
   let webUrl: string
   try {
