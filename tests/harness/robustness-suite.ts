@@ -2,8 +2,8 @@
 // (and so in parallel). Every shard opens every page; the endpoints of a page are dealt out to the
 // shards in turn, starting at a shard that moves on with each page, so that a page calling many
 // endpoints is shared and pages calling one are spread.
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { builtPages, checkPage, createRig, harvest, type Rig, type Silence } from './robustness'
+import { afterEach, describe, expect, it } from 'vitest'
+import { builtPages, checkPage, createRig, type Rig, type Silence } from './robustness'
 
 /** Requests whose failure the page shows with nothing at all, on purpose. */
 export const SILENT: readonly Silence[] = [
@@ -16,18 +16,8 @@ export const SHARDS = 4
 
 export function describePages(shard: number, shards: number): void {
   const pages = builtPages()
-  /** Field values of the platform's replies, by name: where a page that needs an `id` finds one. */
-  const seen = new Map<string, string[]>()
   let rig: Rig | undefined
 
-  beforeAll(async () => {
-    const r = await createRig()
-    try {
-      for (const entry of builtPages()) for (const q of (await r.open(entry.path)).requests) harvest(seen, q.real)
-    } finally {
-      r.unmount()
-    }
-  })
   afterEach(() => {
     rig?.unmount()
     rig = undefined
@@ -37,7 +27,7 @@ export function describePages(shard: number, shards: number): void {
     it.each(pages.map((p, i) => [p.path, p, i] as const))('%s throws nothing, keeps its title and tells of failures', async (_path, entry, i) => {
       const mine = (index: number) => (i + index) % shards === shard - 1
       rig = await createRig()
-      expect(await checkPage(rig, entry, seen, { silences: SILENT, take: mine, opening: mine(0) })).toEqual([])
+      expect(await checkPage(rig, entry, { silences: SILENT, take: mine, opening: mine(0) })).toEqual([])
     })
   })
 }

@@ -1,6 +1,7 @@
 // Opens registered pages against the in-process local platform and answers one endpoint at a
 // time with a bad reply, collecting what went wrong: errors, unhandled rejections, render
-// warnings, a lost title, or a failure the partner was never told about.
+// warnings, a lost title, a failure the partner was never told about, or a request to an
+// endpoint the platform does not have (a misspelt path).
 import { toRaw } from 'vue'
 import { vi } from 'vitest'
 import { PAGES, pageLoader, type PageEntry } from '@/common/registry'
@@ -11,6 +12,7 @@ import { callApi } from '../../mock/client'
 import { createPlatform, type MockPlatform } from '../../mock/platform'
 import { MOBILE_SHOP_PARTNER } from '../../mock/seed'
 import { mountApp, pathOf, viaMock, type Harness, type HarnessOptions } from './app'
+import { QUERY_SEEDS, type QuerySeed } from './query-seeds'
 
 type Rec = Record<string, unknown>
 
@@ -220,6 +222,8 @@ export async function createRig(options: Pick<HarnessOptions, 'pages'> = {}): Pr
     pending++
     try {
       const endpoint = pathOf(request.url)
+      // Its 404 would pass for a failure the partner was told about.
+      if (!mock.knows(request.url)) faults.push(`${endpoint} is not an endpoint of the local platform`)
       const run = current
       const mine = run !== null && h.ctx.nav.top.value?.id === run.pageId
       const outcome = await real(request)
@@ -357,7 +361,7 @@ export async function createRig(options: Pick<HarnessOptions, 'pages'> = {}): Pr
 }
 
 /** Values of every field of a reply, by field name, in the order met. */
-export function harvest(into: Map<string, string[]>, value: unknown): void {
+function harvest(into: Map<string, string[]>, value: unknown): void {
   if (Array.isArray(value)) for (const v of value) harvest(into, v)
   else if (isRecord(value)) {
     for (const [k, v] of Object.entries(value)) {
@@ -370,18 +374,18 @@ export function harvest(into: Map<string, string[]>, value: unknown): void {
   }
 }
 
-/** Values to try for a query key: of fields of its own name, then of `id` for keys that end in "id". */
-function valuesFor(seen: Map<string, string[]>, key: string): string[] {
-  const own = seen.get(key) ?? []
-  const ids = /id$/i.test(key) && key !== 'id' ? (seen.get('id') ?? []) : []
-  return [...own, ...ids]
-}
-
-/** Seeded values for a key, those in the page's own replies first (the ids of the list it shows). */
-function candidates(opening: Opening, seen: Map<string, string[]>, key: string): string[] {
-  const local = new Map<string, string[]>()
-  for (const r of opening.requests) harvest(local, r.real)
-  return [...new Set([...valuesFor(local, key).slice(0, 6), ...valuesFor(seen, key)])].slice(0, 12)
+/**
+ * Values to try for a query key: those the seeds name for the page, else those of fields of its
+ * name in the page's own replies (of `id` too, for a key that ends in "id").
+ */
+function candidates(opening: Opening, seeds: readonly QuerySeed[], key: string): string[] {
+  const path = opening.page.path
+  const seeded = seeds.filter((s) => s.key === key && path.startsWith(s.pages)).flatMap((s) => s.values.map(String))
+  if (seeded.length) return [...new Set(seeded)]
+  const own = new Map<string, string[]>()
+  for (const r of opening.requests) harvest(own, r.real)
+  const ids = /id$/i.test(key) && key !== 'id' ? (own.get('id') ?? []) : []
+  return [...new Set([...(own.get(key) ?? []), ...ids])].slice(0, 6)
 }
 
 /** How many of the page's requests the platform answered with success. */
@@ -393,11 +397,11 @@ const better = (a: Opening, b: Opening) => successes(a) > successes(b) || (succe
  * The query to open a page with: for each key the page reads, the seeded value under which most
  * of the page's requests succeed and it shows the most; none where no value does better than none.
  */
-export async function findQuery(rig: Rig, entry: PageEntry, seen: Map<string, string[]>): Promise<{ url: string; opening: Opening }> {
+export async function findQuery(rig: Rig, entry: PageEntry, seeds: readonly QuerySeed[] = QUERY_SEEDS): Promise<{ url: string; opening: Opening }> {
   let opening = await rig.open(entry.path)
   let query: Record<string, string> = {}
   for (const key of opening.keysRead) {
-    for (const value of candidates(opening, seen, key)) {
+    for (const value of candidates(opening, seeds, key)) {
       const tried = await rig.open(pageUrl(entry.path, { ...query, [key]: value }))
       if (better(tried, opening)) {
         query = { ...query, [key]: value }
@@ -420,15 +424,17 @@ export interface CheckOptions {
   take?: (index: number) => boolean
   /** Report what goes wrong while the page opens normally; default true. */
   opening?: boolean
+  /** Query values to open pages with; default QUERY_SEEDS. */
+  seeds?: readonly QuerySeed[]
 }
 
 /**
  * Opens the page, then answers each endpoint it called, in turn, with each bad reply; answers
  * the problems found, one line each. A failure must be told to the partner unless it is silent.
  */
-export async function checkPage(rig: Rig, entry: PageEntry, seen: Map<string, string[]>, options: CheckOptions = {}): Promise<string[]> {
+export async function checkPage(rig: Rig, entry: PageEntry, options: CheckOptions = {}): Promise<string[]> {
   const { silences = [], take = () => true } = options
-  const { url, opening } = await findQuery(rig, entry, seen)
+  const { url, opening } = await findQuery(rig, entry, options.seeds)
   const problems = options.opening === false ? [] : opening.faults.map((f) => `opening ${url}: ${f}`)
   const endpoints = new Map<string, unknown>()
   for (const r of opening.requests) if (!endpoints.has(r.endpoint)) endpoints.set(r.endpoint, r.real)

@@ -5,7 +5,7 @@ import { useApp } from '@/common/context'
 import { asRecord, asText } from '@/common/read'
 import { findPage } from '@/common/registry'
 import { onLoad } from '@/platform/page'
-import { checkPage, createRig, type Rig } from '../harness/robustness'
+import { checkPage, createRig, findQuery, type Rig } from '../harness/robustness'
 import { describePages, SHARDS } from '../harness/robustness-suite'
 
 describePages(1, SHARDS)
@@ -61,6 +61,14 @@ describe('the check itself', () => {
         return () => h('p')
       },
     }),
+    misspelt: defineComponent({
+      setup() {
+        const { tools } = useApp()
+        // Answered 404 "接口不存在", which req shows: told, yet never what the page meant to ask.
+        onLoad(() => void tools.req('account/common/app/get_stat', { role: 'agent' }))
+        return () => h('p')
+      },
+    }),
     silent: defineComponent({
       setup() {
         const { platform, tools } = useApp()
@@ -80,9 +88,10 @@ describe('the check itself', () => {
     ['a render that throws', careless.render, /every text a number: error in render function/],
     ['an unhandled rejection', careless.rejection, /data null: unhandled rejection: TypeError/],
     ['a failure told to nobody', careless.silent, /a transport failure: the partner is not told/],
+    ['a misspelt endpoint', careless.misspelt, /opening pages\/info\/info: account\/common\/app\/get_stat is not an endpoint of the local platform/],
   ])('finds %s', async (_name, component, found) => {
     rig = await createRig({ pages: { [FIXTURE]: component } })
-    const problems = await checkPage(rig, entry, new Map())
+    const problems = await checkPage(rig, entry)
     expect(problems.join('\n')).toMatch(found)
   })
 
@@ -101,15 +110,39 @@ describe('the check itself', () => {
       },
     })
     rig = await createRig({ pages: { [FIXTURE]: sound } })
-    expect(await checkPage(rig, entry, new Map())).toEqual([])
+    expect(await checkPage(rig, entry)).toEqual([])
+  })
+
+  it('opens a page that reads a key with the seeded value under which it does best, from the line for its path', async () => {
+    const article = defineComponent({
+      setup() {
+        const { tools } = useApp()
+        const title = ref('')
+        onLoad((query) => {
+          void tools.req('local/common/user/get_article_detail', { id: query.id ?? '' }, (res) => {
+            title.value = asText(asRecord(asRecord(res.data).info).title)
+          })
+        })
+        return () => h('p', title.value)
+      },
+    })
+    rig = await createRig({ pages: { [FIXTURE]: article } })
+    const seeds = [
+      { key: 'id', pages: 'pages/elsewhere/', values: [13] },
+      { key: 'id', pages: 'pages/info/', values: ['999', 12] },
+    ]
+    const { url, opening } = await findQuery(rig, entry, seeds)
+    expect(url).toBe(`${FIXTURE}?id=12`)
+    expect(opening.keysRead).toEqual(['id'])
+    expect((await findQuery(rig, entry, [])).url).toBe(FIXTURE)
   })
 
   it('holds a silent failure to showing nothing', async () => {
     const silence = [{ page: FIXTURE, endpoint: /get_state/ }]
     rig = await createRig({ pages: { [FIXTURE]: careless.silent } })
-    expect(await checkPage(rig, entry, new Map(), { silences: silence })).toEqual([])
+    expect(await checkPage(rig, entry, { silences: silence })).toEqual([])
     rig.unmount()
     rig = await createRig({ pages: { [FIXTURE]: careless.handler } })
-    expect((await checkPage(rig, entry, new Map(), { silences: silence })).join('\n')).toMatch(/a non-JSON body: something shows where nothing should/)
+    expect((await checkPage(rig, entry, { silences: silence })).join('\n')).toMatch(/a non-JSON body: something shows where nothing should/)
   })
 })
