@@ -374,14 +374,18 @@ function harvest(into: Map<string, string[]>, value: unknown): void {
   }
 }
 
+/** The values the seeds name for this key of this page. */
+function seededValues(path: string, seeds: readonly QuerySeed[], key: string): string[] {
+  return [...new Set(seeds.filter((s) => s.key === key && path.startsWith(s.pages)).flatMap((s) => s.values.map(String)))]
+}
+
 /**
  * Values to try for a query key: those the seeds name for the page, else those of fields of its
  * name in the page's own replies (of `id` too, for a key that ends in "id").
  */
 function candidates(opening: Opening, seeds: readonly QuerySeed[], key: string): string[] {
-  const path = opening.page.path
-  const seeded = seeds.filter((s) => s.key === key && path.startsWith(s.pages)).flatMap((s) => s.values.map(String))
-  if (seeded.length) return [...new Set(seeded)]
+  const seeded = seededValues(opening.page.path, seeds, key)
+  if (seeded.length) return seeded
   const own = new Map<string, string[]>()
   for (const r of opening.requests) harvest(own, r.real)
   const ids = /id$/i.test(key) && key !== 'id' ? (own.get('id') ?? []) : []
@@ -396,8 +400,13 @@ const better = (a: Opening, b: Opening) => successes(a) > successes(b) || (succe
 /**
  * The query to open a page with: for each key the page reads, the seeded value under which most
  * of the page's requests succeed and it shows the most; none where no value does better than none.
+ * `unhelped` names the keys whose seeded values all did no better (a stale seed line).
  */
-export async function findQuery(rig: Rig, entry: PageEntry, seeds: readonly QuerySeed[] = QUERY_SEEDS): Promise<{ url: string; opening: Opening }> {
+export async function findQuery(
+  rig: Rig,
+  entry: PageEntry,
+  seeds: readonly QuerySeed[] = QUERY_SEEDS,
+): Promise<{ url: string; opening: Opening; unhelped: string[] }> {
   let opening = await rig.open(entry.path)
   let query: Record<string, string> = {}
   for (const key of opening.keysRead) {
@@ -409,7 +418,8 @@ export async function findQuery(rig: Rig, entry: PageEntry, seeds: readonly Quer
       }
     }
   }
-  return { url: pageUrl(entry.path, query), opening }
+  const unhelped = opening.keysRead.filter((key) => !(key in query) && seededValues(entry.path, seeds, key).length > 0)
+  return { url: pageUrl(entry.path, query), opening, unhelped }
 }
 
 export interface Silence {
@@ -434,8 +444,14 @@ export interface CheckOptions {
  */
 export async function checkPage(rig: Rig, entry: PageEntry, options: CheckOptions = {}): Promise<string[]> {
   const { silences = [], take = () => true } = options
-  const { url, opening } = await findQuery(rig, entry, options.seeds)
-  const problems = options.opening === false ? [] : opening.faults.map((f) => `opening ${url}: ${f}`)
+  const { url, opening, unhelped } = await findQuery(rig, entry, options.seeds)
+  const problems =
+    options.opening === false
+      ? []
+      : [
+          ...opening.faults.map((f) => `opening ${url}: ${f}`),
+          ...unhelped.map((key) => `opening ${url}: no seeded value of "${key}" does better than none (tests/harness/query-seeds.ts)`),
+        ]
   const endpoints = new Map<string, unknown>()
   for (const r of opening.requests) if (!endpoints.has(r.endpoint)) endpoints.set(r.endpoint, r.real)
   for (const [index, [endpoint, real]] of [...endpoints].entries()) {

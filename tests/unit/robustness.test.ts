@@ -135,6 +135,9 @@ describe('the check itself', () => {
     expect(url).toBe(`${FIXTURE}?id=12`)
     expect(opening.keysRead).toEqual(['id'])
     expect((await findQuery(rig, entry, [])).url).toBe(FIXTURE)
+    // A line whose values all fail, say after the seed changed, is reported rather than skipped.
+    const stale = [{ key: 'id', pages: 'pages/info/', values: ['998', '999'] }]
+    expect((await checkPage(rig, entry, { seeds: stale })).join('\n')).toMatch(/no seeded value of "id" does better than none/)
   })
 
   it('holds a silent failure to showing nothing', async () => {
