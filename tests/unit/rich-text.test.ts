@@ -37,12 +37,8 @@ describe('sanitizing rich text', () => {
       'map, area',
       null,
     ],
-    ...['xlink:href', 'href'].map((attr) => [
-      `an svg web link by ${attr}`,
-      `<svg><a ${attr}="https://evil.example.com/" target="_top"><rect width="9" height="9"></rect></a></svg>`,
-      'a',
-      (el: Element) => el.attributes.length === 0 && el.querySelector('rect') !== null,
-    ] as const),
+    ['an svg web link', '<svg><a xlink:href="https://evil.example.com/" target="_top"><rect></rect></a></svg>', 'a', (el: Element) => el.attributes.length === 0 && el.querySelector('rect') !== null],
+    ['an svg web link by href', '<svg><a href="https://evil.example.com/" target="_top"><rect></rect></a></svg>', 'a', (el: Element) => el.attributes.length === 0 && el.querySelector('rect') !== null],
   ])('removes %s', (_name, html, selector, check) => {
     const box = clean(html)
     const found = box.querySelectorAll(selector)
