@@ -2,8 +2,7 @@ import DOMPurify, { type UponSanitizeAttributeHook } from 'dompurify'
 
 // Server and partner markup keeps its formatting but nothing that runs, submits, embeds,
 // or navigates the app: links go outside the app, pictures load only from the web or data.
-// Image maps go whole (an area is a link the click handler would have to chase), and SVG links
-// keep their content but lose their address.
+// Image maps go whole (each area is a link); SVG links keep their content but lose their address.
 const FORBID_TAGS = [
   'style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'fieldset',
   'iframe', 'frame', 'frameset', 'object', 'embed', 'map', 'area',
