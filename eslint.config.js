@@ -2,12 +2,24 @@ import js from '@eslint/js'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
+import { boundaries } from './lint/boundaries.js'
 
 // Pages, components and shared modules reach the browser only through the platform layer.
 const browserGlobals = ['window', 'document', 'localStorage', 'location', 'history'].map((name) => ({
   name,
   message: `Use the page kit in src/platform/ instead of "${name}".`,
 }))
+
+// The layers of the app, each importing only what lies below it.
+const fences = [
+  { from: 'src/pages/', to: 'src/pages/', message: 'A page opens another page by its path (pageUrl), never by importing it.' },
+  { from: 'src/', to: 'mock/', message: 'The app reaches the local platform only over HTTP, never by importing it.' },
+  {
+    from: 'src/platform/',
+    to: 'src/common/',
+    message: 'The page kit imports nothing from src/common: it takes the page table and the context it needs as arguments.',
+  },
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/results.json'] },
@@ -36,6 +48,11 @@ export default tseslint.config(
   {
     files: ['tests/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { app: { rules: { boundaries } } },
+    rules: { 'app/boundaries': ['error', fences] },
   },
   {
     files: ['src/**/*.{ts,vue}'],

@@ -5,6 +5,7 @@ import type { Platform } from '@/platform/types'
 import { createUi, type Ui } from '@/platform/ui'
 import { createStore, type Store } from './store'
 import { createTools, type Tools } from './tools'
+import { PAGE_TABLE } from './registry'
 import { createValidators, type Validators } from './validators'
 
 /** Everything a page is handed: the one store, the one tools object and the page kit. */
@@ -22,7 +23,7 @@ export const APP_KEY: InjectionKey<AppContext> = Symbol('app')
 
 export function createAppContext(platform: Platform, backSource?: BackSource): AppContext {
   const store = createStore()
-  const nav = createNavigator(backSource)
+  const nav = createNavigator(PAGE_TABLE, backSource)
   const ui = createUi(platform.feedback)
   const tools = createTools({ platform, ui, nav })
   return { platform, nav, ui, chrome: createChrome(), store, tools, validators: createValidators(ui) }

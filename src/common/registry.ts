@@ -1,18 +1,8 @@
 import type { Component } from 'vue'
+import type { PageEntry, PageTable, PullDown, TitleButton } from '@/platform/navigator'
+import type { TabBarLayout, TabEntry, WindowStyle } from '@/platform/shell/shell'
 
-/** What a pull on the page does before its own pull-down step runs. */
-export type PullDown = { kind: 'off' } | { kind: 'at_once' } | { kind: 'after'; ms: number }
-
-export type TitleButton =
-  | { kind: 'text'; text: string; size: number }
-  | { kind: 'glyph'; glyph: string; size: number }
-
-export interface PageEntry {
-  path: string
-  title: string
-  pullDown: PullDown
-  button?: TitleButton
-}
+export type { PageEntry, PullDown, TitleButton, TabEntry }
 
 const OFF: PullDown = { kind: 'off' }
 const AT_ONCE: PullDown = { kind: 'at_once' }
@@ -130,15 +120,7 @@ export const PAGES: readonly PageEntry[] = [
   page('pages/seckill_manage/seckill_edit', '修改秒杀活动', OFF, text('删除')),
   page('pages/seckill_manage/seckill_add', '添加秒杀活动', OFF),]
 
-export interface TabEntry {
-  path: string
-  text: string
-  /** Vant icon names standing in for the tab pictures. */
-  icon: string
-  activeIcon: string
-}
-
-export const TAB_BAR = {
+export const TAB_BAR: TabBarLayout = {
   color: '#7A7E83',
   selectedColor: '#ff5151',
   backgroundColor: '#F8F8F8',
@@ -149,10 +131,10 @@ export const TAB_BAR = {
     { path: 'pages/order/order', text: '订单', icon: 'orders-o', activeIcon: 'todo-list' },
     { path: 'pages/local_manage/local_manage', text: '店铺', icon: 'shop-o', activeIcon: 'shop' },
     { path: 'pages/my/my', text: '我的', icon: 'user-o', activeIcon: 'manager' },
-  ] as readonly TabEntry[],
+  ],
 }
 
-export const WINDOW_STYLE = {
+export const WINDOW_STYLE: WindowStyle = {
   titleBackground: '#1E90FF',
   titleColor: '#ffffff',
   defaultTitle: '蓝岸星舟代理',
@@ -170,6 +152,9 @@ export function findPage(path: string): PageEntry | undefined {
 export function isTabPath(path: string): boolean {
   return TAB_BAR.tabs.some((t) => t.path === path)
 }
+
+/** The registry as the navigator reads it. */
+export const PAGE_TABLE: PageTable = { find: findPage, isTab: isTabPath }
 
 /** The built page components, one lazy chunk each, found by their registered path. */
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')

@@ -1,8 +1,28 @@
 import { computed, reactive, shallowReactive, type ComputedRef } from 'vue'
-import { findPage, isTabPath, type PageEntry } from '@/common/registry'
 import { parsePageUrl, resolvePath } from './url'
 
 export type QueryRecord = Record<string, string>
+
+/** What a pull on the page does before its own pull-down step runs. */
+export type PullDown = { kind: 'off' } | { kind: 'at_once' } | { kind: 'after'; ms: number }
+
+export type TitleButton =
+  | { kind: 'text'; text: string; size: number }
+  | { kind: 'glyph'; glyph: string; size: number }
+
+/** One registered page: its path, its title and what its title bar and pull-down do. */
+export interface PageEntry {
+  path: string
+  title: string
+  pullDown: PullDown
+  button?: TitleButton
+}
+
+/** The registered pages, as the app hands them to the navigator. */
+export interface PageTable {
+  find(path: string): PageEntry | undefined
+  isTab(path: string): boolean
+}
 
 /** What a page registers through the kit's hooks. */
 export interface PageHooks {
@@ -59,7 +79,7 @@ function emptyHooks(): PageHooks {
   return { load: [], show: [], pullDown: [], reachBottom: [], titleButton: [], backGuard: [] }
 }
 
-export function createNavigator(backSource?: BackSource): Navigator {
+export function createNavigator(pages: PageTable, backSource?: BackSource): Navigator {
   const stack = shallowReactive<PageInstance[]>([])
   // Tab pages stay alive after their first showing, until a relaunch.
   const tabs = shallowReactive(new Map<string, PageInstance>())
@@ -71,14 +91,14 @@ export function createNavigator(backSource?: BackSource): Navigator {
   })
 
   function make(path: string, query: QueryRecord): PageInstance | undefined {
-    const entry = findPage(path)
+    const entry = pages.find(path)
     if (!entry) return undefined
     return reactive({
       id: nextId++,
       path,
       entry,
       query,
-      isTab: isTabPath(path),
+      isTab: pages.isTab(path),
       hooks: emptyHooks(),
       titleDots: {},
       refreshing: false,
@@ -89,7 +109,7 @@ export function createNavigator(backSource?: BackSource): Navigator {
   function target(url: string) {
     const { path, query } = parsePageUrl(url)
     const resolved = resolvePath(path, top.value?.path)
-    return findPage(resolved) ? { path: resolved, query } : undefined
+    return pages.find(resolved) ? { path: resolved, query } : undefined
   }
 
   function showTab(path: string, query: QueryRecord) {
@@ -116,7 +136,7 @@ export function createNavigator(backSource?: BackSource): Navigator {
     open(url) {
       const t = target(url)
       if (!t) return false
-      if (isTabPath(t.path)) return nav.switchTab(url)
+      if (pages.isTab(t.path)) return nav.switchTab(url)
       const page = make(t.path, t.query)
       if (!page) return false
       stack.push(page)
@@ -126,7 +146,7 @@ export function createNavigator(backSource?: BackSource): Navigator {
     replace(url) {
       const t = target(url)
       if (!t) return false
-      if (isTabPath(t.path)) return nav.switchTab(url)
+      if (pages.isTab(t.path)) return nav.switchTab(url)
       const page = make(t.path, t.query)
       if (!page) return false
       const old = top.value
@@ -137,7 +157,7 @@ export function createNavigator(backSource?: BackSource): Navigator {
     },
     switchTab(url) {
       const t = target(url)
-      if (!t || !isTabPath(t.path)) return false
+      if (!t || !pages.isTab(t.path)) return false
       if (stack.length === 1 && top.value?.path === t.path) return true
       showTab(t.path, t.query)
       changed()
@@ -148,7 +168,7 @@ export function createNavigator(backSource?: BackSource): Navigator {
       if (!t) return false
       stack.splice(0, stack.length)
       tabs.clear()
-      if (isTabPath(t.path)) showTab(t.path, t.query)
+      if (pages.isTab(t.path)) showTab(t.path, t.query)
       else {
         const page = make(t.path, t.query)
         if (page) stack.push(page)

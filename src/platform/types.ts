@@ -47,8 +47,9 @@ export interface Runtime {
   lockPortrait(): Promise<boolean>
   setAppBadge(count: number): void
   /**
-   * Hand a full installation package to the device (a download in the browser, which reports
-   * no progress); a device that downloads it itself reports progress and settles when done.
+   * Hand a full installation package to the device (in the browser a download, or the address
+   * opened apart from the app's window, with no progress); a device that downloads it itself
+   * reports progress and settles when done.
    */
   offerPackage(url: string, onProgress?: (fraction: number) => void): void | Promise<void>
   /** Start the app again with freshly deployed resources. */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import { mock, signIn, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
@@ -51,26 +51,41 @@ test('the fee gate asks first, and a help article opens in the web view', async 
   await expect(topPage(page).frameLocator('iframe').locator('h1')).toHaveText('蓝友推广码使用指南')
 })
 
-test('an update offer shows its dialog, and "立刻升级" offers the package as a download', async ({ page }) => {
-  await page.route('https://download.example.com/**', (route) =>
-    route.fulfill({
-      body: 'package',
-      contentType: 'application/vnd.android.package-archive',
-      headers: { 'content-disposition': 'attachment; filename="quornvet_agent_2.3.8.apk"' },
-    }),
-  )
-  await signIn(page, '13800000007')
-  const dialog = page.locator('.upgrade')
-  await expect(dialog).toBeVisible()
-  await expect(dialog).toContainText('版本升级')
-  await expect(dialog).toContainText('更新内容')
-  await expect(dialog).toContainText('首页新增会员推广名额提醒')
-  const download = page.waitForEvent('download')
-  await dialog.getByRole('button', { name: '立刻升级' }).click()
-  expect((await download).suggestedFilename()).toBe('quornvet_agent_2.3.8.apk')
-  await expect(dialog).toBeHidden()
-  await expect(title(page)).toHaveText('蓝岸星舟代理')
-})
+// The package is offered in a browsing context of its own: whatever its address answers, the
+// app's window stays where it was, signed in and usable.
+const PACKAGE = 'https://download.example.com/quornvet_agent/quornvet_agent_2.3.8.apk'
+for (const [what, answer] of [
+  ['a package', (route: Route) => route.fulfill({ body: 'package', contentType: 'application/vnd.android.package-archive', headers: { 'content-disposition': 'attachment; filename="quornvet_agent_2.3.8.apk"' } })],
+  ['an error page', (route: Route) => route.fulfill({ status: 404, body: '<h1>Not Found</h1>', contentType: 'text/html' })],
+  ['no answer', (route: Route) => route.abort('connectionrefused')],
+] as const) {
+  test(`an update offer shows its dialog, and "立刻升级" leaves the app in place when the address gives ${what}`, async ({ page, context }) => {
+    const asked: string[] = []
+    await context.route('https://download.example.com/**', (route) => {
+      asked.push(route.request().url())
+      return answer(route)
+    })
+    await signIn(page, '13800000007')
+    const dialog = page.locator('.upgrade')
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('版本升级')
+    await expect(dialog).toContainText('更新内容')
+    await expect(dialog).toContainText('首页新增会员推广名额提醒')
+    const app = page.url()
+    const popup = page.waitForEvent('popup')
+    const download = what === 'a package' ? page.waitForEvent('download') : null
+    await dialog.getByRole('button', { name: '立刻升级' }).click()
+    await popup
+    if (download) expect((await download).suggestedFilename()).toBe('quornvet_agent_2.3.8.apk')
+    // The browser may ask an address that does not answer again.
+    await expect.poll(() => asked[0]).toBe(PACKAGE)
+    await expect(dialog).toBeHidden()
+    expect(page.url()).toBe(app)
+    await expect(title(page)).toHaveText('蓝岸星舟代理')
+    await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+    await expect(title(page)).toHaveText('我的')
+  })
+}
 
 test('the news variant lists articles, shown as sanitized rich text', async ({ page }) => {
   const errors = watchErrors(page)

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { createPlatform, type MockPlatform } from '../../mock/platform'
 import { isSecretField } from '../../mock/redact'
 import { DEMO_SMS_CODE, MOBILE_SHOP_PARTNER } from '../../mock/seed'
+import { MOBILE_NEWS_VARIANT } from '../../mock/seed-home'
 import { startServer, type RunningServer } from '../../mock/server'
 import { topPage } from './helpers'
 
@@ -65,9 +66,9 @@ async function watch(page: Page): Promise<Watch> {
 const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
 
-async function signIn(page: Page) {
+async function signIn(page: Page, mobile = MOBILE_SHOP_PARTNER) {
   await expect(topPage(page).locator('input[name="mobile"]')).toBeVisible()
-  await page.fill('input[name="mobile"]', MOBILE_SHOP_PARTNER)
+  await page.fill('input[name="mobile"]', mobile)
   await page.click('.login__sms')
   await page.fill('input[name="smscode"]', DEMO_SMS_CODE)
   await page.click('.login__submit')
@@ -113,7 +114,8 @@ test('the built page runs only the app’s own scripts, and no plug-ins', async 
   expect(d.get('default-src')).toEqual(["'self'"])
   expect(d.get('script-src')).toEqual(["'self'"])
   expect(d.get('object-src')).toEqual(["'none'"])
-  expect(d.get('base-uri')).toEqual(["'self'"])
+  expect(d.get('base-uri')).toEqual(["'none'"])
+  expect(d.get('form-action')).toEqual(["'none'"])
   expect(d.get('connect-src')).toEqual(["'self'"])
   expect(d.get('frame-src')).toContain('https:')
   expect(d.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'data:', 'https:']))
@@ -127,6 +129,7 @@ test('the built page runs only the app’s own scripts, and no plug-ins', async 
     expect(content?.trim()).toBe('')
   }
   expect(html, 'no inline event handler').not.toMatch(/<[^>]+\son[a-z]+\s*=/i)
+  expect(html).toMatch(/<meta name="referrer" content="strict-origin-when-cross-origin"/)
 })
 
 test('the roads run under that policy without a violation, and frames stay sandboxed', async ({ page }) => {
@@ -186,6 +189,36 @@ test('an address from the server that is not http(s) is never framed nor followe
   expect(page.url()).toBe(start)
   expect(w.alerts).toEqual([])
   expect(w.urls.filter((u) => /^(javascript|data|file):/i.test(u))).toEqual([])
+  expect(w.violations).toEqual([])
+})
+
+test('rich text cannot take the app away: a tap on an image map or an SVG link leaves it in place', async ({ page }) => {
+  const w = await watch(page)
+  const foreign: string[] = []
+  await page.context().route('https://evil.example.com/**', (route) => {
+    foreign.push(route.request().url())
+    return route.fulfill({ body: '<h1>evil</h1>', contentType: 'text/html' })
+  })
+  const pixel = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+  const content =
+    `<p>图</p><img class="vector-map" src="${pixel}" width="200" height="80" usemap="#m">` +
+    '<map name="m"><area shape="rect" coords="0,0,999,999" href="https://evil.example.com/area" target="_top"></map>' +
+    '<svg class="vector-svg" width="200" height="80"><a xlink:href="https://evil.example.com/svg" target="_top"><rect width="200" height="80" fill="#1e90ff"></rect></a></svg>'
+  platform.scenario.set('local/common/user/get_article_detail', { reply: { status: 1, msg: '', data: { info: { id: 11, content } } } })
+  await page.goto('/')
+  await signIn(page, MOBILE_NEWS_VARIANT)
+  const start = page.url()
+  await topPage(page).locator('.home__news-row').first().click()
+  await expect(title(page)).toHaveText('新闻详情')
+  for (const vector of ['.vector-map', '.vector-svg rect']) {
+    await topPage(page).locator(vector).tap()
+    await topPage(page).locator(vector).click()
+  }
+  await topPage(page).locator('.title-bar__back').click()
+  await expect(title(page)).toHaveText('蓝岸星舟代理')
+  expect(page.url()).toBe(start)
+  expect(page.context().pages()).toEqual([page])
+  expect(foreign).toEqual([])
   expect(w.violations).toEqual([])
 })
 

@@ -23,3 +23,34 @@ describe('the browser stays behind the platform layer', () => {
     expect(await restricted('src/main.ts', 'document.title = "x"\n')).toEqual([])
   })
 })
+
+async function fenced(filePath: string, code: string): Promise<string[]> {
+  const text = filePath.endsWith('.vue') ? `<script setup lang="ts">\n${code}\n</script>\n` : `${code}\n`
+  const [result] = await eslint.lintText(text, { filePath })
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'app/boundaries').map((m) => m.message)
+}
+
+describe('the layers stay apart', () => {
+  it.each([
+    ['a page imports a page', 'src/pages/home/home.vue', "import My from '@/pages/my/my.vue'"],
+    ['a page imports a page by a relative path', 'src/pages/home/home.vue', "import My from '../my/my.vue'"],
+    ['a page loads a page', 'src/pages/local_good/list.vue', "const Add = () => import('./add.vue')"],
+    ['a component imports the local platform', 'src/components/poster/save-picture.ts', "import { SEED } from '../../../mock/seed'"],
+    ['a shared module passes the local platform on', 'src/common/tools.ts', "export * from '../../mock/reply'"],
+    ['the navigator imports the registry', 'src/platform/navigator.ts', "import { findPage } from '@/common/registry'"],
+    ['the shell imports the app context, type only', 'src/platform/shell/PageHost.vue', "import type { AppContext } from '../../common/context'"],
+    ['a browser part imports the settings', 'src/platform/browser/device.ts', "import { settings } from '../../common/settings'"],
+  ])('refuses it when %s', async (_name, file, code) => {
+    expect(await fenced(file, code)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a page imports components, the kit and shared modules', 'src/pages/home/home.vue', "import A from '@/components/stat-tiles/StatTiles.vue'\nimport { onLoad } from '@/platform/page'\nimport { useApp } from '@/common/context'"],
+    ['a shared module imports the kit', 'src/common/context.ts', "import { createNavigator } from '@/platform/navigator'"],
+    ['the shell imports its own kit', 'src/platform/shell/PageHost.vue', "import { PAGE_KEY } from '../page'\nimport { useShell } from './shell'"],
+    ['a test imports the local platform', 'tests/unit/home.test.ts', "import { createPlatform } from '../../mock/platform'"],
+    ['the local platform imports its seed', 'mock/platform.ts', "import { SEED } from './seed'"],
+  ])('allows it when %s', async (_name, file, code) => {
+    expect(await fenced(file, code)).toEqual([])
+  })
+})

@@ -31,6 +31,14 @@ describe('sanitizing rich text', () => {
     ['a style with a script address', '<p style="background: url(javascript:alert(1))">x</p>', 'p', (el: Element) => !el.hasAttribute('style')],
     ['a script inside svg', '<svg><script>alert(1)</script><circle r="4"></circle></svg>', 'script', null],
     ['an svg load handler', '<svg onload="alert(1)"><circle r="4"></circle></svg>', 'svg', (el: Element) => !el.hasAttribute('onload')],
+    [
+      'an image map that navigates the app',
+      '<img src="https://pic.example.com/a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,99,99" href="https://evil.example.com/" target="_top"></map>',
+      'map, area',
+      null,
+    ],
+    ['an svg web link', '<svg><a xlink:href="https://evil.example.com/" target="_top"><rect></rect></a></svg>', 'a', (el: Element) => el.attributes.length === 0 && el.querySelector('rect') !== null],
+    ['an svg web link by href', '<svg><a href="https://evil.example.com/" target="_top"><rect></rect></a></svg>', 'a', (el: Element) => el.attributes.length === 0 && el.querySelector('rect') !== null],
   ])('removes %s', (_name, html, selector, check) => {
     const box = clean(html)
     const found = box.querySelectorAll(selector)
@@ -73,5 +81,26 @@ describe('the news article page', () => {
     await body.find('a').trigger('click')
     expect(h.platform.outside.opened).toEqual(['https://www.example.com/more'])
     expect(h.ctx.nav.top.value?.path).toBe('pages/news_detail/news_detail')
+  })
+
+  // Markup put in place after the sanitizer, to hold the click handler to every kind of link.
+  it.each([
+    ['inside a link', '<a href="https://www.example.com/1"><b>一</b></a>', 'b', 'https://www.example.com/1'],
+    ['on an image map area', '<map name="m"><area href="https://www.example.com/2" target="_top"></map>', 'area', 'https://www.example.com/2'],
+    ['inside an svg link', '<svg><a xlink:href="https://www.example.com/3" target="_top"><rect></rect></a></svg>', 'rect', 'https://www.example.com/3'],
+    ['inside an svg script link', '<svg><a href="javascript:alert(1)"><text>t</text></a></svg>', 'text', null],
+    ['on a link into the app', '<a href="/pages/set/set" target="_top">设置</a>', 'a', null],
+  ])('a click %s never navigates the app, and a web address opens outside', async (_name, markup, selector, opened) => {
+    h = await mountApp({ url: 'pages/login/login', pages: { 'pages/login/login': blankPage } })
+    h.on('local/common/user/get_article_detail', json({ status: 1, data: { info: { id: 11, content: '<p>正文</p>' } } }))
+    h.ctx.nav.open('pages/news_detail/news_detail?id=11')
+    await h.flush()
+    const box = h.wrapper.find('.rich-text').element
+    box.innerHTML = markup
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    box.querySelector(selector)?.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(h.platform.outside.opened).toEqual(opened ? [opened] : [])
+    expect(h.ctx.nav.stack.map((p) => p.path)).toEqual(['pages/login/login', 'pages/news_detail/news_detail'])
   })
 })

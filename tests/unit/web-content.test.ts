@@ -55,6 +55,13 @@ describe('web page screens', () => {
     ['http://web.example.com/plain'],
     ['not an address'],
     [''],
+    // The browser drops tabs and line breaks and reads "\\" as "/": each of these names another host.
+    ['/\t/evil.example.com/x'],
+    ['/\n/evil.example.com/x'],
+    ['/\r/evil.example.com/x'],
+    ['/\\evil.example.com/x'],
+    ['/\t\\evil.example.com/x'],
+    ['\\/evil.example.com/x'],
   ])('shows an empty page for %j', async (src) => {
     const x = await open(pageUrl('pages/webview/webview', { src }))
     expect(frame(x).exists()).toBe(false)
@@ -70,10 +77,18 @@ describe('web page screens', () => {
       settings.localHttpWeb = false
       expect(frameAddress('http://127.0.0.1:8788/article/5')).toBeNull()
       expect(frameAddress('https://web.example.com/5')).toBe('https://web.example.com/5')
-      expect(frameAddress('/admin/0123456789abcd/article/common/index/index?id=6')).not.toBeNull()
+      expect(frameAddress('/admin/0123456789abcd/article/common/index/index?id=6')).toBe('/admin/0123456789abcd/article/common/index/index?id=6')
     } finally {
       settings.localHttpWeb = was
     }
+  })
+
+  it.each([
+    ['/admin/a b?x=1#top', '/admin/a%20b?x=1#top'],
+    ['/files/\t/a.html', '/files//a.html'],
+    ['/files/../admin/x', '/admin/x'],
+  ])('frames a path of the app as the browser would resolve it: %j', (src, framed) => {
+    expect(frameAddress(src)).toBe(framed)
   })
 
   it('the user agreement is always article 6 of the administration service, and a pull ends at once', async () => {

@@ -136,9 +136,13 @@ function runtime(options: BrowserOptions): Runtime {
       done?.catch(() => undefined)
     },
     offerPackage(url) {
+      // The browser downloads a package of the app's own origin; one on another host it opens in a
+      // browsing context of its own, which a failing address turns into an error page there, never
+      // in place of the app.
       const a = document.createElement('a')
       a.href = url
       a.download = ''
+      a.target = '_blank'
       a.rel = 'noopener'
       document.body.appendChild(a)
       a.click()
