@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createPlatform, type MockPlatform } from '../../mock/platform'
 import { isSecretField } from '../../mock/redact'
-import { DEMO_SMS_CODE, MOBILE_SHOP_PARTNER } from '../../mock/seed'
-import { MOBILE_NEWS_VARIANT } from '../../mock/seed-home'
+import { DEMO_SMS_CODE, MOBILE_NEWS_VARIANT, MOBILE_SHOP_PARTNER } from '../../mock/seed'
 import { startServer, type RunningServer } from '../../mock/server'
 import { topPage } from './helpers'
 
