@@ -217,10 +217,10 @@ describe('submit guard', () => {
     await held.request
     held.release(json({ status: 2, msg: '失败' }))
     expect((await first)?.kind).toBe('refused')
-    expect(guard.busy.value).toBe(false)
+    expect(guard.busy).toBe(false)
     harness.on('x/common/y/save', json({ status: 1 }))
     await guard.run(send, { leaves: true })
-    expect(guard.busy.value).toBe(true)
+    expect(guard.busy).toBe(true)
     expect(await guard.run(send)).toBeUndefined()
     expect(harness.sent('x/common/y/save')).toHaveLength(2)
   })
