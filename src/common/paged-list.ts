@@ -1,7 +1,7 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { useApp } from './context'
 import { asList, asRecord, type Rec } from './read'
-import type { ApiReply, Fields } from './tools'
+import type { ApiReply, Fields, Tools } from './tools'
 
 export interface PagedListOptions<Row> {
   /** Endpoint below the API base. */
@@ -12,19 +12,20 @@ export interface PagedListOptions<Row> {
   rows?: (data: Rec, reply: ApiReply) => unknown[]
   /** Lists that know their end read the total here (`data.count`) and stop once they hold as many rows. */
   count?: (data: Rec) => unknown
-  /** Turns each row of the reply into what the page shows; by default the row as a record. */
+  /** Turns each row of the reply into the typed record the page shows; by default the row as a record. */
   map?: (row: unknown) => Row
 }
 
+/** A paged list as templates read it: every field plain, no `.value`. */
 export interface PagedList<Row> {
   /** Rows shown, in the order received. */
-  list: Ref<Row[]>
+  readonly list: Row[]
   /** Number of the last page that arrived; 0 before the first. */
-  page: Ref<number>
+  readonly page: number
   /** The total of the last reply, where the list has one; the empty text before it. */
-  count: Ref<unknown>
+  readonly count: unknown
   /** A page request is on its way. */
-  loading: Ref<boolean>
+  readonly loading: boolean
   /** Empties the list and asks for page 1; a reply still on its way for the old list is dropped. */
   reload(): Promise<void>
   /** Asks for the next page (the partner reached the end), unless one is on its way or the end is known. */
@@ -36,12 +37,14 @@ function hasMore(shown: number, count: unknown): boolean {
   return shown < total
 }
 
-/**
- * A list loaded page by page with `page` from 1. A page that fails is asked for again the next
- * time rather than skipped, and only one page request runs at a time.
- */
-export function usePagedList<Row = Rec>(options: PagedListOptions<Row>): PagedList<Row> {
-  const { tools } = useApp()
+/** A paged list, and the way to forget it that the tabbed list needs. */
+export interface PagedListHandle<Row> {
+  list: PagedList<Row>
+  /** Empties the list and drops any reply on its way, asking for nothing. */
+  drop(): void
+}
+
+export function createPagedList<Row>(tools: Tools, options: PagedListOptions<Row>): PagedListHandle<Row> {
   // Rows are replaced, never changed in place, so the list need not watch inside them.
   const list = shallowRef<Row[]>([]) as Ref<Row[]>
   const page = ref(0)
@@ -65,21 +68,37 @@ export function usePagedList<Row = Rec>(options: PagedListOptions<Row>): PagedLi
     if (mine === generation) loading.value = false
   }
 
-  return {
+  function drop() {
+    generation++
+    list.value = []
+    page.value = 0
+    count.value = ''
+    loading.value = false
+  }
+
+  const record = reactive({
     list,
     page,
     count,
     loading,
     reload() {
-      generation++
-      list.value = []
-      page.value = 0
+      drop()
       return load(1)
     },
     async next() {
       if (loading.value) return
-      if (options.count && !hasMore(list.value.length, count.value)) return
+      // Until page 1 has arrived the end is unknown, so a failed page 1 is asked for again.
+      if (page.value > 0 && options.count && !hasMore(list.value.length, count.value)) return
       await load(page.value + 1)
     },
-  }
+  }) as unknown as PagedList<Row>
+  return { list: record, drop }
+}
+
+/**
+ * A list loaded page by page with `page` from 1. A page that fails is asked for again the next
+ * time rather than skipped, and only one page request runs at a time.
+ */
+export function usePagedList<Row = Rec>(options: PagedListOptions<Row>): PagedList<Row> {
+  return createPagedList(useApp().tools, options).list
 }

@@ -19,10 +19,13 @@ export const FLAG_NAMES = [
   'update_review_num_event',
 ] as const
 
-export type FlagName = (typeof FLAG_NAMES)[number]
+/** Flags that nothing sets at start: absent until first raised, they read as false meanwhile. */
+export const LATE_FLAG_NAMES = ['update_info'] as const
 
-/** Declared flags, plus flags that pages create at run time (they start absent, read as false). */
-export type Events = Record<FlagName, boolean> & Record<string, boolean | undefined>
+export type FlagName = (typeof FLAG_NAMES)[number] | (typeof LATE_FLAG_NAMES)[number]
+
+/** The declared flags only, so that a misspelt flag does not compile. */
+export type Events = Record<(typeof FLAG_NAMES)[number], boolean> & Partial<Record<(typeof LATE_FLAG_NAMES)[number], boolean>>
 
 export interface UserInfo {
   avatar: string
@@ -95,7 +98,7 @@ export function createStore(): Store {
 }
 
 /** Raising a flag always inverts it, so that every raise is a change. */
-export function raiseFlag(store: Store, name: FlagName | (string & {})): void {
+export function raiseFlag(store: Store, name: FlagName): void {
   store.events[name] = !store.events[name]
 }
 
@@ -104,7 +107,7 @@ export function raiseFlag(store: Store, name: FlagName | (string & {})): void {
  * two inversions within one handler leave the value as it was and run nothing.
  * The watcher ends with the component that made it.
  */
-export function watchFlag(store: Store, name: FlagName | (string & {}), action: () => void): void {
+export function watchFlag(store: Store, name: FlagName, action: () => void): void {
   watch(
     () => Boolean(store.events[name]),
     () => action(),

@@ -77,19 +77,28 @@ export function createTools(deps: { platform: Platform; ui: Ui; nav: Navigator }
   const { platform, ui, nav } = deps
   const api_base = settings.apiBase
 
-  /** Goes back after the delay only if the page that asked is still the one on top. */
+  // The page that sent the request whose reply handler is running: a late reply must not
+  // close whatever page lies on top by then.
+  let replying: { page: number | undefined } | null = null
+
+  /** Goes back after the delay, only while the page that asked is the one on top, now and then. */
   function backLater(pageId: number | undefined) {
+    if (pageId === undefined || !nav.isOnTop(pageId)) return
     setTimeout(() => {
-      if (pageId !== undefined && nav.isOnTop(pageId)) nav.back()
+      if (nav.isOnTop(pageId)) nav.back()
     }, BACK_DELAY_MS)
   }
 
-  function run(handler: ReplyHandler, reply: ApiReply, path: string) {
+  function run(handler: ReplyHandler, reply: ApiReply, path: string, caller: number | undefined) {
+    const outer = replying
+    replying = { page: caller }
     try {
       handler(reply)
     } catch (error) {
       // A page's handler failing must not leave the request unfinished for its caller.
       console.error(`reply handler of ${path} failed`, error)
+    } finally {
+      replying = outer
     }
   }
 
@@ -109,7 +118,7 @@ export function createTools(deps: { platform: Platform; ui: Ui; nav: Navigator }
       }
       const reply = parseReply(outcome.text)
       if (reply && sameCode(reply.status, 1)) {
-        if (success) run(success, reply, path)
+        if (success) run(success, reply, path, caller)
         else {
           const msg = messageOf(reply)
           if (msg !== EMPTY_MSG_TEXT) ui.toast(msg, { icon: 'success', duration: SUCCESS_TOAST_MS })
@@ -118,17 +127,17 @@ export function createTools(deps: { platform: Platform; ui: Ui; nav: Navigator }
         return { kind: 'success', reply }
       }
       if (reply && sameCode(reply.status, 2)) {
-        if (failure) run(failure, reply, path)
-        ui.toast(messageOf(reply), { icon: 'none' })
+        if (failure) run(failure, reply, path, caller)
+        tools.alert(messageOf(reply))
         return { kind: 'refused', reply }
       }
-      ui.toast(messageOf(reply), { icon: 'none' })
+      tools.alert(messageOf(reply))
       return { kind: 'failed', reply }
     },
 
     page_back(text = '修改成功') {
       ui.toast(text, { icon: 'success', duration: SUCCESS_TOAST_MS })
-      backLater(nav.top.value?.id)
+      backLater(replying ? replying.page : nav.top.value?.id)
     },
 
     confirm(text, action) {
@@ -143,7 +152,7 @@ export function createTools(deps: { platform: Platform; ui: Ui; nav: Navigator }
 
     copy_to_clipboard(value) {
       void platform.clipboard.write(String(value ?? '')).then((ok) => {
-        if (ok) ui.toast('复制成功', { icon: 'none' })
+        if (ok) tools.alert('复制成功')
       })
     },
 

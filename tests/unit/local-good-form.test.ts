@@ -196,7 +196,7 @@ describe('gift groups', () => {
     await tapRadio(x, 'type', '服务')
     expect(checked(x, 'is_join_zen')).toBe('参与赠品')
     expect(shownCombo(x)).toBe('请选择赠品分组')
-    expect(onTop(x, '.good-form__head').exists()).toBe(true)
+    expect(onTop(x, '.good-form__gifts').exists()).toBe(true)
     expect(x.text()).toContain('请选择套餐(产品价格不能低于赠品价格)查看套餐详情')
     const toasts = () => x.platform.feedback.toasts.map((t) => [t.text, t.icon])
     await pick(x, 'combo', 1)

@@ -386,6 +386,27 @@ describe('the back question', () => {
   })
 })
 
+describe('a late save', () => {
+  it('"否" while a save is on its way closes the form; the success after it says so and closes nothing more', async () => {
+    vi.useFakeTimers()
+    h = await mountApp({ pages: { 'pages/local_manage/local_manage': blankPage, 'pages/shop/shop': blankPage } })
+    h.on(INFO, json({ status: 1, data: {} }))
+    h.ctx.nav.switchTab('pages/local_manage/local_manage')
+    h.ctx.nav.open('pages/shop/shop')
+    h.ctx.nav.open(FORM)
+    await h.flush()
+    const held = h.hold(SAVE)
+    await agree(h)
+    await submit(h)
+    expect(await back(h, false)).toBe(true)
+    held.release(json({ status: 1, msg: '' }))
+    await h.advance(2000)
+    expect(h.platform.feedback.lastToast?.text).toBe('更新成功')
+    expect(h.ctx.store.events.update_shop_info).toBe(true)
+    expect(paths(h)).toEqual(['pages/local_manage/local_manage', 'pages/shop/shop'])
+  })
+})
+
 describe('links', () => {
   it('"帮助" opens the help page and the agreement link opens the merchant agreement', async () => {
     const x = await open()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createStore, FLAG_NAMES, raiseFlag } from '@/common/store'
+import { createStore, FLAG_NAMES, raiseFlag, watchFlag } from '@/common/store'
 import { mountApp, type Harness } from '../harness/app'
 import { probePage } from '../harness/pages'
 
@@ -38,11 +38,25 @@ describe('store', () => {
     expect(store.current_price).toBeUndefined()
   })
 
-  it('a flag created at run time starts absent and inverts like the others', () => {
+  it('update_info is declared but starts absent, and inverts like the others', () => {
     const store = createStore()
-    expect(store.events.update_info).toBeUndefined()
+    expect('update_info' in store.events).toBe(false)
     raiseFlag(store, 'update_info')
     expect(store.events.update_info).toBe(true)
+  })
+
+  // The type check is the test: each directive fails it unless its line is refused.
+  it('takes only the declared flag names: a misspelt one does not compile', () => {
+    const store = createStore()
+    const misspelt = () => {
+      // @ts-expect-error the list flag is update_local_good_list_event
+      raiseFlag(store, 'update_local_goods_list_event')
+      // @ts-expect-error spelled updata_local_order_event
+      watchFlag(store, 'update_local_order_event', () => undefined)
+      // @ts-expect-error no such flag
+      return store.events.update_infos
+    }
+    expect(typeof misspelt).toBe('function')
   })
 })
 

@@ -1,7 +1,7 @@
 import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue'
 import { sameCode } from '@/common/codes'
 import { useApp } from '@/common/context'
-import { entryOfRow, joinPics, promptRows } from '@/common/forms'
+import { entryOfRow, joinPics } from '@/common/forms'
 import { asList, asRecord, asRecords, asText, type Rec } from '@/common/read'
 import type { Fields } from '@/common/tools'
 
@@ -48,7 +48,7 @@ function single(value: unknown): string[] {
 }
 
 function useGoodForm() {
-  const { tools, ui } = useApp()
+  const { tools } = useApp()
 
   const info = reactive<GoodInfo>({
     cate_id: '',
@@ -72,7 +72,7 @@ function useGoodForm() {
   /** The chosen category row; -1 when none is (the record's category is gone). */
   const cate_id_picker_index = ref(0)
   const combo_list = ref<Rec[]>([])
-  const array = computed(() => promptRows(COMBO_PROMPT, combo_list.value.map((g) => asText(g.title))))
+  /** The chosen gift-group row: row 0 is the prompt, row i is group i−1. */
   const combo_index = ref(0)
 
   const chosenCate = computed(() => cate_idarray.value[cate_id_picker_index.value])
@@ -105,7 +105,7 @@ function useGoodForm() {
     const amount = groupAmount(title)
     // A title without a leading value names the group instead of an amount.
     const what = amount === null ? title.trim() : `${amount}元`
-    ui.toast(`勾选此服务平台将从此产品中扣除${what}`, { icon: 'none' })
+    tools.alert(`勾选此服务平台将从此产品中扣除${what}`)
     info.zen_group_id = asText(group.id)
   }
 
@@ -122,7 +122,7 @@ function useGoodForm() {
   function writeForm(id?: string): Fields | null {
     const cate = chosenCate.value
     if (!cate || cate.id === undefined || cate.id === null) {
-      ui.toast('请选择分类', { icon: 'none' })
+      tools.alert('请选择分类')
       return null
     }
     return {
@@ -152,7 +152,6 @@ function useGoodForm() {
     cate_id_picker_index,
     chosenCate,
     combo_list,
-    array,
     combo_index,
     get_cate_list,
     get_combo_list,

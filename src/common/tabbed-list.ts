@@ -1,0 +1,75 @@
+import { computed, reactive, ref } from 'vue'
+import { useApp } from './context'
+import { createPagedList, type PagedList, type PagedListOptions } from './paged-list'
+import type { Rec } from './read'
+import type { Fields } from './tools'
+
+export interface TabbedListOptions<Tab, Row> extends Omit<PagedListOptions<Row>, 'path' | 'fields'> {
+  /** The tabs in shown order, each what the page needs of it (a label, a state). */
+  tabs: readonly Tab[]
+  /** Endpoint below the API base; a function where each tab has its own. */
+  path: string | ((tab: Tab) => string)
+  /** Fields sent beside `page` for a tab (its state), read at each request. */
+  fields?: (tab: Tab) => Fields
+  /**
+   * Choosing a tab empties it and asks for its page 1, also for the tab already shown, and drops
+   * what the tab left behind still has on its way. Otherwise choosing only shows the tab.
+   */
+  reloadOnChoose?: boolean
+}
+
+/** Tabs of paged lists as templates read them: every field plain, no `.value`. */
+export interface TabbedList<Tab, Row> {
+  /** Index of the tab shown; 0 at first. */
+  readonly index: number
+  /** The tab shown. */
+  readonly tab: Tab
+  /** One list per tab, in the order of `tabs`, each with its own rows and page number. */
+  readonly lists: readonly PagedList<Row>[]
+  /** The list of the tab shown. */
+  readonly shown: PagedList<Row>
+  /** Shows the tab of that index (and reloads it, with `reloadOnChoose`); other indexes do nothing. */
+  choose(index: number): Promise<void>
+  /** Empties a tab (the tab shown by default) and asks for its page 1. */
+  reload(index?: number): Promise<void>
+  /** Asks for the next page of the tab shown: the page's reach-bottom step. */
+  next(): Promise<void>
+}
+
+/** Paged lists under tabs: each tab pages on its own, and a reply only ever fills its own tab. */
+export function useTabbedList<Tab, Row = Rec>(options: TabbedListOptions<Tab, Row>): TabbedList<Tab, Row> {
+  const { tools } = useApp()
+  const { tabs, path, fields, reloadOnChoose, ...paging } = options
+  if (tabs.length === 0) throw new Error('a tabbed list needs at least one tab')
+  const handles = tabs.map((tab) =>
+    createPagedList<Row>(tools, {
+      ...paging,
+      path: typeof path === 'function' ? path(tab) : path,
+      fields: () => fields?.(tab) ?? {},
+    }),
+  )
+  const lists = handles.map((h) => h.list)
+  const index = ref(0)
+  const at = (i: number) => lists[i] ?? (lists[0] as PagedList<Row>)
+
+  return reactive({
+    index,
+    tab: computed(() => tabs[index.value] ?? (tabs[0] as Tab)),
+    lists,
+    shown: computed(() => at(index.value)),
+    async choose(i: number) {
+      if (!Number.isInteger(i) || !lists[i]) return
+      const left = index.value
+      index.value = i
+      if (!reloadOnChoose) return
+      if (left !== i) handles[left]?.drop()
+      await at(i).reload()
+    },
+    reload(i = index.value) {
+      return at(i).reload()
+    },
+    next() {
+      return at(index.value).next()
+    },
+  }) as unknown as TabbedList<Tab, Row>
+}

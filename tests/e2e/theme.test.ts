@@ -1,0 +1,24 @@
+import { expect, test } from '@playwright/test'
+import { mock, signIn, topPage } from './helpers'
+
+test.beforeEach(async () => {
+  await mock.reset()
+})
+
+test("Vant's controls take the app's colours from its palette", async ({ page }) => {
+  await signIn(page, '13800000002')
+  await page.locator('.tab-bar__item').nth(2).click()
+  await topPage(page).locator('.van-grid-item', { hasText: '产品管理' }).click()
+  await topPage(page).locator('.title-bar__button').click()
+  const submit = topPage(page).locator('.good-form__submit')
+  await expect(submit).toBeVisible()
+  const colours = await submit.evaluate((button) => {
+    const root = getComputedStyle(document.documentElement)
+    return {
+      primary: root.getPropertyValue('--app-primary').trim(),
+      vant: root.getPropertyValue('--van-primary-color').trim(),
+      button: getComputedStyle(button).backgroundColor,
+    }
+  })
+  expect(colours).toEqual({ primary: '#1e90ff', vant: '#1e90ff', button: 'rgb(30, 144, 255)' })
+})
