@@ -6,7 +6,11 @@ import { startUp } from './common/startup'
 import { browserBackSource, createBrowserPlatform } from './platform/browser'
 import './static/global.css'
 
-const platform = createBrowserPlatform({ versionName: settings.versionName, appName: settings.appName })
+const platform = createBrowserPlatform({
+  versionName: settings.versionName,
+  appName: settings.appName,
+  paymentSheetRoute: settings.paymentSheetRoute,
+})
 const context = createAppContext(platform, browserBackSource())
 
 const app = createApp(App)

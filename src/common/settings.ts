@@ -10,6 +10,8 @@ const apiBase = withSlash(import.meta.env.VITE_API_BASE || '/i/')
 // the app's storage. The local platform serves it on its second port.
 const webBase = withSlash(import.meta.env.VITE_WEB_BASE || 'http://127.0.0.1:8788/')
 const adminBase = withSlash(import.meta.env.VITE_ADMIN_BASE || '/admin/0123456789abcd/')
+// A build for the local platform: its web content comes from a local http host.
+const localBuild = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/$/.test(webBase)
 
 export const settings = {
   appTitle: '蓝岸星舟代理',
@@ -49,7 +51,9 @@ export const settings = {
   /** The three fixed pictures of the home tab's news variant, on the administration service. */
   homeNewsPictures: [1, 2, 3].map((n) => `${adminBase}static/home/news_${n}.svg`),
   /** Plain http web content is shown only from the local platform, in a build made for it. */
-  localHttpWeb: /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/$/.test(webBase),
+  localHttpWeb: localBuild,
+  /** Payments go to the local platform's simulated payment sheet, in a build made for it only. */
+  paymentSheetRoute: localBuild ? `${apiBase}pay/common/sandbox/pay` : undefined,
   /** Icons of the shop tab's management grid, in grid order. */
   shopGridIcons: [
     'info', 'cate', 'goods', 'order', 'coupon', 'review', 'aftersale', 'finance', 'share', 'help', 'bind', 'fee', 'seckill',

@@ -133,6 +133,22 @@ export interface Album {
   savePicture(file: HttpFile): Promise<boolean>
 }
 
+export type PaymentProvider = 'alipay' | 'wxpay'
+
+/** How a payment ended: a completion with the provider's result message, or a failure (a cancel included). */
+export type PaymentReport = { kind: 'completed'; message: string } | { kind: 'failed'; reason: string }
+
+/** Pays a server-signed order in the provider's own interface. */
+export interface Payment {
+  /** The message of a completion that means the payment went through. */
+  readonly successMessage: string
+  /**
+   * Hands the order information to the provider exactly as the server signed it (a text or a
+   * record, never converted) and resolves once, when the provider reports.
+   */
+  pay(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentReport>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   http: Http
@@ -146,4 +162,5 @@ export interface Platform {
   viewer: PictureViewer
   downloader: Downloader
   album: Album
+  payment: Payment
 }

@@ -5,10 +5,13 @@ import type { BackSource } from '../navigator'
 import type { Feedback, Http, HttpOutcome, Platform, PlatformName, Runtime } from '../types'
 import { browserScanner } from './scanner'
 import { browserAlbum, browserDownloader, browserLocation, browserPhone, browserViewer } from './device'
+import { browserPayment } from './payment'
 
 export interface BrowserOptions {
   versionName: string
   appName: string
+  /** The local platform's payment route, in a build made for it only: payments then go through a simulated sheet. */
+  paymentSheetRoute?: string
 }
 
 function storage(): Platform['storage'] {
@@ -224,9 +227,10 @@ export function browserBackSource(): BackSource {
 }
 
 export function createBrowserPlatform(options: BrowserOptions): Platform {
+  const client = http()
   return {
     storage: storage(),
-    http: http(),
+    http: client,
     clipboard: clipboard(),
     runtime: runtime(options),
     feedback: feedback(),
@@ -241,5 +245,6 @@ export function createBrowserPlatform(options: BrowserOptions): Platform {
     viewer: browserViewer(),
     downloader: browserDownloader(),
     album: browserAlbum(),
+    payment: browserPayment(client, options.paymentSheetRoute),
   }
 }

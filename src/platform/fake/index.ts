@@ -6,11 +6,15 @@ import type {
   HttpFile,
   HttpOutcome,
   LoadingOptions,
+  Payment,
+  PaymentProvider,
+  PaymentReport,
   Platform,
   Place,
   PlatformName,
   ToastOptions,
 } from '../types'
+import { PAYMENT_SUCCESS_MESSAGE } from '../payment'
 
 export interface SentRequest {
   url: string
@@ -199,6 +203,50 @@ export class FakeAlbum {
   }
 }
 
+export interface PaymentCall {
+  provider: PaymentProvider
+  /** Exactly what the page handed over. */
+  orderInfo: unknown
+}
+
+/**
+ * Scripted payments: each payment takes the next report of `reports`; with none scripted it
+ * waits, as an open payment sheet does, until `report` settles it.
+ */
+export class FakePayment implements Payment {
+  readonly successMessage = PAYMENT_SUCCESS_MESSAGE
+  readonly calls: PaymentCall[] = []
+  readonly reports: PaymentReport[] = []
+  private readonly waiting: Array<(report: PaymentReport) => void> = []
+
+  static paid(): PaymentReport {
+    return { kind: 'completed', message: PAYMENT_SUCCESS_MESSAGE }
+  }
+
+  static cancelled(): PaymentReport {
+    return { kind: 'failed', reason: 'cancel' }
+  }
+
+  pay(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentReport> {
+    this.calls.push({ provider, orderInfo })
+    const next = this.reports.shift()
+    if (next) return Promise.resolve(next)
+    return new Promise((resolve) => this.waiting.push(resolve))
+  }
+
+  /** Payments still waiting for their report. */
+  get pending(): number {
+    return this.waiting.length
+  }
+
+  /** Settles the oldest waiting payment; false when none waits. */
+  report(report: PaymentReport): boolean {
+    const settle = this.waiting.shift()
+    settle?.(report)
+    return settle !== undefined
+  }
+}
+
 export interface FakePlatform extends Platform {
   http: FakeHttp
   feedback: FakeFeedback
@@ -212,6 +260,7 @@ export interface FakePlatform extends Platform {
   viewer: FakeViewer
   downloader: FakeDownloader
   album: FakeAlbum
+  payment: FakePayment
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -242,5 +291,6 @@ export function createFakePlatform(): FakePlatform {
     viewer: new FakeViewer(),
     downloader: new FakeDownloader(),
     album: new FakeAlbum(),
+    payment: new FakePayment(),
   }
 }
