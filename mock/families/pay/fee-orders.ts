@@ -1,0 +1,150 @@
+import { defineSlot, paged, signedIn, withShop, type SignedInContext } from '../../family'
+import { fail, ok } from '../../reply'
+import type { Endpoints, Handler, HandlerContext, Partner, SlotInit } from '../../types'
+import { payTimeText, signOrder, type Provider } from './state'
+
+// The fee orders of the service fee families (combos, technical service fee, matrix fee, deposit):
+// `create` books an unpaid order under a fresh `sn`; its payment page reads and signs it; once
+// paid it shows in the family's records, the latest payment first.
+
+export interface FeeOrder {
+  sn: string
+  /** In yuan, as the platform writes amounts. */
+  money: string
+  /** The explanation shown on the payment page. */
+  remark: string
+  paid: boolean
+  /** "alipay" or "wxpay" once paid. */
+  payway: string
+  pay_time_txt: string
+  /** The family's own fields of a record (`num`, `is_open`, `goods_info`). */
+  extra: Record<string, unknown>
+}
+
+export interface FeeBook {
+  byPartner: Map<number, FeeOrder[]>
+  next: number
+  /** Partners whose fee of this family stands paid (the shop deposit). */
+  settled: Set<number>
+}
+
+/** A family's fee orders by partner, the seeded ones built by `seed`. */
+export function defineFeeBook(name: string, seed: (init: SlotInit) => Map<number, FeeOrder[]>) {
+  return defineSlot<FeeBook>(name, (init) => ({ byPartner: seed(init), next: 1, settled: new Set() }))
+}
+
+export type FeeBookSlot = ReturnType<typeof defineFeeBook>
+
+export function feeOrdersOf(ctx: HandlerContext, book: FeeBookSlot, partner: Partner): FeeOrder[] {
+  const { byPartner } = book.of(ctx)
+  let list = byPartner.get(partner.id)
+  if (!list) {
+    list = []
+    byPartner.set(partner.id, list)
+  }
+  return list
+}
+
+/** Books an unpaid order and answers its `sn`. */
+export function bookFeeOrder(
+  ctx: SignedInContext,
+  book: FeeBookSlot,
+  prefix: string,
+  order: Pick<FeeOrder, 'money' | 'remark' | 'extra'>,
+): string {
+  const state = book.of(ctx)
+  const sn = `${prefix}${Date.now()}${String(state.next++).padStart(4, '0')}`
+  feeOrdersOf(ctx, book, ctx.user).push({ ...order, sn, paid: false, payway: '', pay_time_txt: '' })
+  return sn
+}
+
+export interface FeeFamily {
+  /** Endpoint path of the family below the API base, with its closing "/". */
+  family: string
+  book: FeeBookSlot
+  /** The order's name in the provider's sheet. */
+  subject: string
+  /** The detail action's name. */
+  detail: string
+  /** The records action's name. */
+  records: string
+  /** How the records arrive: paged under `data.list`, paged as `data` itself, or whole under `data.list`. */
+  shape: 'list' | 'array' | 'whole'
+  /** Combos are for every partner; the shop's fees need a shop. */
+  shopOnly: boolean
+}
+
+/** The detail, the two signs and the records of a fee family. */
+export function feeOrderEndpoints(f: FeeFamily): Endpoints {
+  const guard = f.shopOnly ? withShop : signedIn
+  const orderOf = (ctx: SignedInContext) => {
+    const order = feeOrdersOf(ctx, f.book, ctx.user).find((o) => o.sn === ctx.text('sn'))
+    if (!order) return { refused: fail('订单不存在') }
+    return { order }
+  }
+  const sign = (provider: Provider): Handler =>
+    guard((ctx) => {
+      const { order, refused } = orderOf(ctx)
+      if (!order) return refused
+      if (order.paid) return fail('该订单已支付')
+      const partner = ctx.user
+      return ok({
+        sign: signOrder(ctx, partner, provider, {
+          subject: f.subject,
+          amount: order.money,
+          settle: (at) => {
+            if (order.paid) return '该订单已支付'
+            order.paid = true
+            order.payway = provider
+            order.pay_time_txt = payTimeText()
+            // The records list the orders by payment, the latest first.
+            const list = feeOrdersOf(at, f.book, partner)
+            list.splice(list.indexOf(order), 1)
+            list.push(order)
+            f.book.of(at).settled.add(partner.id)
+            return null
+          },
+        }),
+      })
+    })
+  const row = (o: FeeOrder) => ({ sn: o.sn, money: o.money, payway: o.payway, pay_time_txt: o.pay_time_txt, ...o.extra })
+  return {
+    [`${f.family}${f.detail}`]: guard((ctx) => {
+      const { order, refused } = orderOf(ctx)
+      return order ? ok({ money: order.money, info: { remark: order.remark } }) : refused
+    }),
+    [`${f.family}get_sign_alipay`]: sign('alipay'),
+    [`${f.family}get_sign_wxpay`]: sign('wxpay'),
+    [`${f.family}${f.records}`]: guard((ctx) => {
+      const paid = feeOrdersOf(ctx, f.book, ctx.user)
+        .filter((o) => o.paid)
+        .reverse()
+      if (f.shape === 'whole') return ok({ list: paid.map(row) })
+      const page = paged(ctx, paid, { row, count: false })
+      return ok(f.shape === 'array' ? page.list : page)
+    }),
+  }
+}
+
+/** Seeded paid orders of one partner, the oldest first (the records show the latest first). */
+export function seededFeeBook(init: SlotInit, mobile: string, orders: readonly FeeOrder[]): Map<number, FeeOrder[]> {
+  const byPartner = new Map<number, FeeOrder[]>()
+  const partner = init.partners.find((p) => p.mobile === mobile)
+  if (partner) byPartner.set(partner.id, orders.map((o) => ({ ...o, extra: structuredClone(o.extra) })))
+  return byPartner
+}
+
+/** A seeded record paid on day `day` of the months before the seed's date, by either provider in turn. */
+export function paidOrder(sn: string, money: string, n: number, extra: Record<string, unknown> = {}): FeeOrder {
+  const month = 1 + (n % 12)
+  const day = 1 + ((n * 7) % 28)
+  return {
+    sn,
+    money,
+    remark: '',
+    paid: true,
+    payway: n % 3 === 0 ? 'wxpay' : 'alipay',
+    pay_time_txt: `2025-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')} ${String(9 + (n % 9)).padStart(2, '0')}:${String((n * 13) % 60).padStart(2, '0')}:00`,
+    extra,
+  }
+}
