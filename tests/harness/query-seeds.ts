@@ -20,4 +20,9 @@ export const QUERY_SEEDS: readonly QuerySeed[] = [
   { key: 'id', pages: 'pages/local_good/', values: [101, 104] }, // a service product in a gift group, with reviews; a plain one
   { key: 'id', pages: 'pages/local_shop_cate/', values: [11] },
   { key: 'id', pages: 'pages/news_detail/', values: [11] },
+  { key: 'tag', pages: 'pages/pay/', values: ['agent2_seller_fee'] }, // 王芳's operating fee, unpaid
+  { key: 'sn', pages: 'pages/server_pay/pay_money', values: ['TC202501000001'] }, // a combo order; the lines below for the other kinds
+  { key: 'sn', pages: 'pages/server_pay/pay_money1', values: ['JS202501000001'] },
+  { key: 'sn', pages: 'pages/server_pay/pay_money2', values: ['JZ202501000001'] },
+  { key: 'sn', pages: 'pages/server_pay/pay_money3', values: ['BZ202401000001'] },
 ]
