@@ -1,9 +1,11 @@
-import { reactive, ref } from 'vue'
+import { reactive, ref, toRef } from 'vue'
 import { onLoad } from '@/platform/page'
 import type { PaymentProvider } from '@/platform/types'
+import { pageUrl } from '@/platform/url'
 import { useApp } from './context'
-import { useStillOnTop } from './forms'
+import { useStillOnTop, useSubmitGuard } from './forms'
 import { asRecord, asText } from './read'
+import type { Fields, ReqOutcome } from './tools'
 
 /** The provider choice: 2 Alipay (chosen whenever a payment page opens), 1 WeChat Pay. */
 export type PayType = 1 | 2
@@ -119,4 +121,28 @@ export function useFeeOrderPayment(family: string, detail: string, options: { re
     success: 'pages/server_pay/paySuccess_server',
     masked: true,
   })
+}
+
+export interface FeeOrderCreation {
+  /** A `create` is on its way: further taps do nothing. */
+  readonly busy: boolean
+  /** Has the server create a fee order and opens its payment page with the order's `sn`. */
+  create(path: string, fields: Fields, payPage: string): Promise<ReqOutcome | undefined>
+}
+
+/** The fee menus' "立即缴费": one order per tap, its payment page opened above the menu. */
+export function useFeeOrderCreation(): FeeOrderCreation {
+  const { tools, nav } = useApp()
+  const onTop = useStillOnTop()
+  const guard = useSubmitGuard()
+  return reactive({
+    busy: toRef(guard, 'busy'),
+    create(path: string, fields: Fields, payPage: string) {
+      return guard.run(() =>
+        tools.req(path, fields, (reply) => {
+          if (onTop()) nav.open(pageUrl(payPage, { sn: asText(asRecord(reply.data).sn) }))
+        }),
+      )
+    },
+  }) as unknown as FeeOrderCreation
 }
