@@ -14,6 +14,8 @@ export interface PagedListOptions<Row> {
   count?: (data: Rec) => unknown
   /** Turns each row of the reply into the typed record the page shows; by default the row as a record. */
   map?: (row: unknown) => Row
+  /** The whole list comes in every reply: no `page` is sent, and each reply replaces the rows. */
+  whole?: boolean
 }
 
 /** A paged list as templates read it: every field plain, no `.value`. */
@@ -58,10 +60,12 @@ export function createPagedList<Row>(tools: Tools, options: PagedListOptions<Row
   async function load(wanted: number) {
     const mine = generation
     loading.value = true
-    await tools.req(options.path, { ...(options.fields?.() ?? {}), page: wanted }, (reply) => {
+    const fields = options.whole ? { ...options.fields?.() } : { ...options.fields?.(), page: wanted }
+    await tools.req(options.path, fields, (reply) => {
       if (mine !== generation) return
       const data = asRecord(reply.data)
-      list.value = [...list.value, ...asList(rowsOf(data, reply)).map(mapRow)]
+      const arrived = asList(rowsOf(data, reply)).map(mapRow)
+      list.value = options.whole ? arrived : [...list.value, ...arrived]
       if (options.count) count.value = options.count(data)
       page.value = wanted
     })

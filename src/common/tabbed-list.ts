@@ -2,9 +2,9 @@ import { computed, reactive, ref } from 'vue'
 import { useApp } from './context'
 import { createPagedList, type PagedList, type PagedListOptions } from './paged-list'
 import type { Rec } from './read'
-import type { Fields } from './tools'
+import type { ApiReply, Fields } from './tools'
 
-export interface TabbedListOptions<Tab, Row> extends Omit<PagedListOptions<Row>, 'path' | 'fields'> {
+export interface TabbedListOptions<Tab, Row> extends Omit<PagedListOptions<Row>, 'path' | 'fields' | 'rows' | 'whole'> {
   /** The tabs in shown order, each what the page needs of it (a label, a state). */
   tabs: readonly Tab[]
   /** Endpoint below the API base; a function where each tab has its own. */
@@ -16,6 +16,10 @@ export interface TabbedListOptions<Tab, Row> extends Omit<PagedListOptions<Row>,
    * what the tab left behind still has on its way. Otherwise choosing only shows the tab.
    */
   reloadOnChoose?: boolean
+  /** Where a tab's rows are in a reply; by default `data.list`. */
+  rows?: (data: Rec, reply: ApiReply, tab: Tab) => unknown[]
+  /** Tabs whose whole list comes in every reply (no `page`, rows replaced). */
+  whole?: (tab: Tab) => boolean
 }
 
 /** Tabs of paged lists as templates read them: every field plain, no `.value`. */
@@ -39,13 +43,15 @@ export interface TabbedList<Tab, Row> {
 /** Paged lists under tabs: each tab pages on its own, and a reply only ever fills its own tab. */
 export function useTabbedList<Tab, Row = Rec>(options: TabbedListOptions<Tab, Row>): TabbedList<Tab, Row> {
   const { tools } = useApp()
-  const { tabs, path, fields, reloadOnChoose, ...paging } = options
+  const { tabs, path, fields, reloadOnChoose, rows, whole, ...paging } = options
   if (tabs.length === 0) throw new Error('a tabbed list needs at least one tab')
   const handles = tabs.map((tab) =>
     createPagedList<Row>(tools, {
       ...paging,
       path: typeof path === 'function' ? path(tab) : path,
       fields: () => fields?.(tab) ?? {},
+      ...(rows ? { rows: (data: Rec, reply: ApiReply) => rows(data, reply, tab) } : {}),
+      whole: whole?.(tab) ?? false,
     }),
   )
   const lists = handles.map((h) => h.list)
