@@ -29,7 +29,7 @@ test('an invoice quoting an earlier request lands on the list with tabs, the lis
   await history.first().click()
   await expect(topPage(page).locator('input[name="invoice_company_name"]')).toHaveValue('深圳市暖暖母婴服务有限公司')
   await expect(topPage(page).locator('.van-radio', { hasText: '增值税普通发票' }).locator('.van-radio__icon--checked')).toBeVisible()
-  await topPage(page).locator('.bill__submit').click()
+  await topPage(page).locator('.settle-form__submit').click()
   await expect(page.locator('.van-dialog')).toContainText('是否确认提交？')
   await dialogOk(page).click()
 

@@ -43,7 +43,7 @@ describe('statement detail', () => {
     const x = await open()
     expect(x.title()).toBe('结算单明细')
     expect(x.fields(INFO)).toEqual({ id: '301', sessid: '', from_device: 'app' })
-    const lines = page(x).findAll('.detail__line').map((l) => l.findAll('.detail__row').map((r) => r.text()))
+    const lines = page(x).findAll('.detail__line').map((l) => l.findAll('.settle-row').map((r) => r.text()))
     expect(lines).toEqual([
       ['商品名称亲子游泳体验课', '结算金额120.00', '实收金额150.00', 'LY202612030001 复制2026-12-03 15:20'],
       ['商品名称宝宝满月照套餐', '结算金额158', '实收金额198', '202612080002 复制2026-12-08 10:02'],

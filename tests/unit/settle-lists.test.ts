@@ -61,7 +61,7 @@ describe('statement lists', () => {
 
   it('a card shows its heading, its total and the state text of its own status; a status without a text leaves the place empty', async () => {
     const x = await open(PLAIN, [statement(301), statement(302, { status: '2', amount: '1,024.5' }), statement(303, { status: 9 })])
-    const rows = cards(x, PLAIN).map((c) => c.findAll('.statement__row').map((r) => r.text()))
+    const rows = cards(x, PLAIN).map((c) => c.findAll('.settle-row').map((r) => r.text()))
     expect(cards(x, PLAIN)[0]?.find('.statement__heading').text()).toBe('2026年12月结算单301')
     expect(rows).toEqual([
       ['商家总分成326.00', '结算状态待审核'],
@@ -130,7 +130,7 @@ describe('the list with tabs', () => {
   it('shows the period on its cards and the unsettled shares under "未结算", switching without a request', async () => {
     const x = await open(TABBED, [statement(301, { show_invoice_button: 2 })])
     expect(tabs(x).map((t) => t.text())).toEqual(['已结算', '未结算'])
-    expect(cards(x, TABBED)[0]?.findAll('.statement__row').map((r) => r.text())).toEqual([
+    expect(cards(x, TABBED)[0]?.findAll('.settle-row').map((r) => r.text())).toEqual([
       '商家总分成326.00',
       '订单周期2026-12-01 至 2026-12-15',
       '结算状态待审核',
