@@ -17,6 +17,7 @@ export interface QuerySeed {
 }
 
 export const QUERY_SEEDS: readonly QuerySeed[] = [
+  { key: 'id', pages: 'pages/account_manage/account_manage_item', values: [301] }, // a statement whose account may be changed
   { key: 'id', pages: 'pages/local_good/', values: [101, 104] }, // a service product in a gift group, with reviews; a plain one
   { key: 'id', pages: 'pages/local_shop_cate/', values: [11] },
   { key: 'id', pages: 'pages/news_detail/', values: [11] },
@@ -25,4 +26,5 @@ export const QUERY_SEEDS: readonly QuerySeed[] = [
   { key: 'sn', pages: 'pages/server_pay/pay_money1', values: ['JS202501000001'] },
   { key: 'sn', pages: 'pages/server_pay/pay_money2', values: ['JZ202501000001'] },
   { key: 'sn', pages: 'pages/server_pay/pay_money3', values: ['BZ202401000001'] },
+  { key: 'id', pages: 'pages/wallet_history/balance_detail', values: [301] }, // a statement with three lines, open for review
 ]
