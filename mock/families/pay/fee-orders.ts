@@ -134,17 +134,8 @@ export function seededFeeBook(init: SlotInit, mobile: string, orders: readonly F
   return byPartner
 }
 
-/** A seeded record paid on day `day` of the months before the seed's date, by either provider in turn. */
+/** A seeded record, the n-th of its family (later n paid later), by either provider in turn. */
 export function paidOrder(sn: string, money: string, n: number, extra: Record<string, unknown> = {}): FeeOrder {
-  const month = 1 + (n % 12)
-  const day = 1 + ((n * 7) % 28)
-  return {
-    sn,
-    money,
-    remark: '',
-    paid: true,
-    payway: n % 3 === 0 ? 'wxpay' : 'alipay',
-    pay_time_txt: `2025-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')} ${String(9 + (n % 9)).padStart(2, '0')}:${String((n * 13) % 60).padStart(2, '0')}:00`,
-    extra,
-  }
+  const paidAt = new Date(2025, 0, 5 + n * 17, 9 + (n % 9), (n * 13) % 60)
+  return { sn, money, remark: '', paid: true, payway: n % 3 === 0 ? 'wxpay' : 'alipay', pay_time_txt: payTimeText(paidAt), extra }
 }
