@@ -1,10 +1,13 @@
 // The endpoint families of the API service, one folder each; a new family is one more line.
 // Keep the lines in alphabetical order, so that families added side by side merge cleanly.
 export { account } from './account'
+export { agentCheck } from './agent-check'
 export { feedback } from './feedback'
 export { home } from './home'
+export { invite } from './invite'
 export { msg } from './msg'
 export { profile } from './profile'
+export { qrcode } from './qrcode'
 export { shop } from './shop'
 export { shopProfile } from './shop-profile'
 export { upload } from './upload'
