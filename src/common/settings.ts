@@ -50,6 +50,10 @@ export const settings = {
   homeNewsPictures: [1, 2, 3].map((n) => `${adminBase}static/home/news_${n}.svg`),
   /** Plain http web content is shown only from the local platform, in a build made for it. */
   localHttpWeb: /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/$/.test(webBase),
+  /** The head picture shown where a partner or an invited user has none. */
+  defaultHead: '/static/icon/userhead.png',
+  /** The small picture of the invitation lists' search bar. */
+  inviteSearchIcon: '/static/icon/search.svg',
   /** Icons of the shop tab's management grid, in grid order. */
   shopGridIcons: [
     'info', 'cate', 'goods', 'order', 'coupon', 'review', 'aftersale', 'finance', 'share', 'help', 'bind', 'fee', 'seckill',
