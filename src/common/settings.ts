@@ -58,4 +58,6 @@ export const settings = {
   shopGridIcons: [
     'info', 'cate', 'goods', 'order', 'coupon', 'review', 'aftersale', 'finance', 'share', 'help', 'bind', 'fee', 'seckill',
   ].map((name) => `/static/icon/shop/${name}.svg`),
+  /** Pictures of the finance hub's three tiles, in tile order. */
+  financeTilePictures: ['settle', 'history', 'account'].map((name) => `/static/finance/${name}.svg`),
 }
