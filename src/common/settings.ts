@@ -54,6 +54,10 @@ export const settings = {
   localHttpWeb: localBuild,
   /** Payments go to the local platform's simulated payment sheet, in a build made for it only. */
   paymentSheetRoute: localBuild ? `${apiBase}pay/common/sandbox/pay` : undefined,
+  /** The head picture shown where a partner or an invited user has none. */
+  defaultHead: '/static/icon/userhead.png',
+  /** The small picture of the invitation lists' search bar. */
+  inviteSearchIcon: '/static/icon/search.svg',
   /** Icons of the shop tab's management grid, in grid order. */
   shopGridIcons: [
     'info', 'cate', 'goods', 'order', 'coupon', 'review', 'aftersale', 'finance', 'share', 'help', 'bind', 'fee', 'seckill',

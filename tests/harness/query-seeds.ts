@@ -18,6 +18,7 @@ export interface QuerySeed {
 
 export const QUERY_SEEDS: readonly QuerySeed[] = [
   { key: 'id', pages: 'pages/account_manage/account_manage_item', values: [301] }, // a statement whose account may be changed
+  { key: 'agent_id', pages: 'pages/agent2_apply_detail/', values: [301] }, // one of 王芳's invited users, who never applied
   { key: 'id', pages: 'pages/local_good/', values: [101, 104] }, // a service product in a gift group, with reviews; a plain one
   { key: 'id', pages: 'pages/local_shop_cate/', values: [11] },
   { key: 'id', pages: 'pages/news_detail/', values: [11] },

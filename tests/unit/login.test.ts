@@ -83,7 +83,7 @@ describe('start', () => {
     const x = await open({ token: 'kept' }, signedIn(status))
     expect(paths(x)).toEqual(stack)
     expect(x.ctx.store.user_info).toMatchObject(INFO)
-    expect(x.wrapper.find('form').exists()).toBe(false)
+    expect(x.wrapper.find('.login__form').exists()).toBe(false)
   })
 
   it.each([
