@@ -50,11 +50,13 @@ export const settings = {
   homeNewsPictures: [1, 2, 3].map((n) => `${adminBase}static/home/news_${n}.svg`),
   /** Plain http web content is shown only from the local platform, in a build made for it. */
   localHttpWeb: /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/$/.test(webBase),
-  /** Pictures of the local order list: the search mark, and the stamps laid over a finished or refunded order. */
+  /** Pictures of the order pages: the list's search mark and the stamps laid over a finished or refunded order. */
   orderPictures: {
     search: '/static/order/search.svg',
     finished: '/static/order/finished.svg',
     refunded: '/static/order/refunded.svg',
+    /** A buyer without a head picture of their own, on the order tab. */
+    headpic: '/static/headpic.jpeg',
   },
   /** Icons of the shop tab's management grid, in grid order. */
   shopGridIcons: [
