@@ -232,7 +232,7 @@ describe('parcels', () => {
 })
 
 describe('against the local platform', () => {
-  it('shows a seeded delivery order with its two parcels, the events of the first reversed', async () => {
+  it('shows a seeded delivery order with its two parcels, the events of the second reversed', async () => {
     const mock = createPlatform({ verbose: false })
     const token = mock.signIn(MOBILE_SHOP_PARTNER)
     h = await mountApp({ pages: { 'pages/login/login': blankPage }, storage: { token }, fallback: viaMock(mock) })
@@ -240,7 +240,7 @@ describe('against the local platform', () => {
     h.ctx.nav.open(pageUrl(PAGE, { order_sn: SN.parcels }))
     await h.flush()
     expect(panels(h)).toHaveLength(2)
-    await toggle(h, 0)
-    expect(panels(h)[0]!.findAll('.parcel__time').map((t) => t.text())).toEqual(['2026-12-24 15:12:47', '2026-12-23 17:30:02', '2026-12-23 22:41:09'])
+    await toggle(h, 1)
+    expect(panels(h)[1]!.findAll('.parcel__time').map((t) => t.text())).toEqual(['2026-12-24 15:12:47', '2026-12-23 17:30:02', '2026-12-23 22:41:09'])
   })
 })

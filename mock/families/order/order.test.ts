@@ -78,8 +78,8 @@ describe('an order', () => {
   it('sends the parcels with their events as the courier feed had them', async () => {
     const { data } = await call('local/common/order/get_order_transfer_info_v2', { sn: SN.parcels })
     const parcels = data.express as Array<{ ShipperCode: string; Traces: Array<{ AcceptTime: string }> }>
-    expect(parcels.map((p) => p.ShipperCode)).toEqual(['顺丰速运', '暂无'])
-    expect(parcels[0]?.Traces.map((t) => t.AcceptTime)).toEqual(['2026-12-23 22:41:09', '2026-12-23 17:30:02', '2026-12-24 15:12:47'])
+    expect(parcels.map((p) => p.ShipperCode)).toEqual(['暂无', '顺丰速运'])
+    expect(parcels[1]?.Traces.map((t) => t.AcceptTime)).toEqual(['2026-12-23 22:41:09', '2026-12-23 17:30:02', '2026-12-24 15:12:47'])
   })
 
   it.each(['local/common/order/get_order_detail', 'local/common/order/get_order_transfer_info_v2'])('%s refuses an unknown or another shop\'s order', async (path) => {

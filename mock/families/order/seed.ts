@@ -251,6 +251,12 @@ export const ORDERS: readonly OrderSeed[] = [
     lines: [goods(4, '婴儿纯棉连体衣 三件装', '66cm', '89.90'), goods(5, '儿童益智积木', '100粒', '89.00')],
     parcels: [
       {
+        ShipperCode: '暂无',
+        LogisticCode: '暂无',
+        remark: '积木缺货，补货后发出',
+        Traces: [{ AcceptStation: '商家已登记包裹', AcceptTime: '2026-12-23 17:00:00' }],
+      },
+      {
         ShipperCode: '顺丰速运',
         LogisticCode: 'SF1402837465021',
         remark: '连体衣',
@@ -260,12 +266,6 @@ export const ORDERS: readonly OrderSeed[] = [
           { AcceptStation: '【深圳南山营业点】顺丰速运 已收取快件', AcceptTime: '2026-12-23 17:30:02' },
           { AcceptStation: '【深圳科技园营业点】快件已签收，签收人：本人', AcceptTime: '2026-12-24 15:12:47' },
         ],
-      },
-      {
-        ShipperCode: '暂无',
-        LogisticCode: '暂无',
-        remark: '积木缺货，补货后发出',
-        Traces: [{ AcceptStation: '商家已登记包裹', AcceptTime: '2026-12-23 17:00:00' }],
       },
     ],
   },
