@@ -1,31 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-// @ts-expect-error plain script shared with the test runner
-import { findChromium } from '../../scripts/chromium.mjs'
 import { CODE_ODD, SN } from '../../mock/families/order/seed'
 import { mock, signIn, topPage, watchErrors } from './helpers'
-import { qrY4m } from './qr'
+import { fakeCameraShowing } from './qr'
 
 // The fake camera shows the buyer's code of the third order, whose characters a page address
 // would otherwise read as its own.
-const video = join(tmpdir(), `orders-scan-${process.pid}.y4m`)
-writeFileSync(video, qrY4m(CODE_ODD))
-
-test.use({
-  launchOptions: {
-    executablePath: findChromium() as string | undefined,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-})
+test.use({ launchOptions: fakeCameraShowing(CODE_ODD, 'orders-scan') })
 
 test.beforeEach(async () => {
   await mock.reset()

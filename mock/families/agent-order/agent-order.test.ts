@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { callApi, type Fields } from '../../client'
+import { replyFor } from '../../client'
 import { createPlatform } from '../../platform'
 import { MOBILE_AGENT2_NO_SHOP, MOBILE_CITY_PARTNER, MOBILE_SHOP_PARTNER } from '../../seed'
 
@@ -12,10 +12,8 @@ describe('commission orders', () => {
     ['13900000099', 0],
   ])('%s has %i, some buyers without a head picture', async (mobile, count) => {
     const platform = createPlatform({ verbose: false })
-    const sessid = platform.signIn(mobile)
-    const result = await callApi(platform, 'order/common/index/get_agent_order_list', { sessid, from_device: 'app' } as Fields)
-    if (result.dropped) throw new Error('dropped')
-    const list = (result.json as { data: { list: Array<{ consumer_avatar: string }> } }).data.list
+    type Reply = { data: { list: Array<{ consumer_avatar: string }> } }
+    const { list } = (await replyFor<Reply>(platform, platform.signIn(mobile), 'order/common/index/get_agent_order_list')).data
     expect(list).toHaveLength(count)
     if (count) expect(list.map((o) => o.consumer_avatar === '')).toContain(true)
   })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { callApi, type Fields } from '../../client'
+import { replyFor } from '../../client'
 import { createPlatform, type MockPlatform } from '../../platform'
 import { MOBILE_AGENT2_NO_SHOP, MOBILE_SHOP_PARTNER } from '../../seed'
 import { CODE_ODD, CODE_REDEEMED, CODE_REFUNDED, CODE_WAITING, SN } from '../order/seed'
@@ -15,11 +15,7 @@ beforeEach(() => {
 
 type Reply = { status: number; msg: string; data: Record<string, unknown> }
 
-async function call(path: string, fields: Record<string, string> = {}, as = sessid): Promise<Reply> {
-  const result = await callApi(platform, path, { ...fields, sessid: as, from_device: 'app' } as Fields)
-  if (result.dropped) throw new Error('dropped')
-  return result.json as Reply
-}
+const call = (path: string, fields: Record<string, string> = {}, as = sessid) => replyFor<Reply>(platform, as, path, fields)
 
 const INFO = 'local/common/checkcode/get_info_from_check'
 const CHECK = 'local/common/checkcode/do_check'

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { callApi, type Fields } from '../../client'
+import { replyFor } from '../../client'
 import { createPlatform, type MockPlatform } from '../../platform'
 import { MOBILE_AGENT2_NO_SHOP, MOBILE_SHOP_PARTNER } from '../../seed'
 import { SN } from '../order/seed'
@@ -15,11 +15,7 @@ beforeEach(() => {
 
 type Reply = { status: number; msg: string; data: unknown }
 
-async function call(path: string, fields: Record<string, string> = {}, as = sessid): Promise<Reply> {
-  const result = await callApi(platform, path, { ...fields, sessid: as, from_device: 'app' } as Fields)
-  if (result.dropped) throw new Error('dropped')
-  return result.json as Reply
-}
+const call = (path: string, fields: Record<string, string> = {}, as = sessid) => replyFor<Reply>(platform, as, path, fields)
 
 const SHIP = 'local/common/express/set_transfer'
 const ship = (over: Record<string, string> = {}, as = sessid) => call(SHIP, { sn: SN.ship, express_name: 'SF', express_num: 'SF1234567890', ...over }, as)

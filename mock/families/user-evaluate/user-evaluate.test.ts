@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { callApi, type Fields } from '../../client'
+import { replyFor } from '../../client'
 import { createPlatform, type MockPlatform } from '../../platform'
 import { MOBILE_AGENT2_NO_SHOP, MOBILE_SHOP_PARTNER } from '../../seed'
 
@@ -11,10 +11,8 @@ beforeEach(() => {
 })
 
 async function page(n: string, mobile = MOBILE_SHOP_PARTNER) {
-  const sessid = platform.signIn(mobile)
-  const result = await callApi(platform, 'local/common/user_evaluate/get_allevaluate', { page: n, sessid, from_device: 'app' } as Fields)
-  if (result.dropped) throw new Error('dropped')
-  return (result.json as { data: { list: Array<{ pics: string[]; product_info: object }>; count: number } }).data
+  type Reply = { data: { list: Array<{ pics: string[]; product_info: object }>; count: number } }
+  return (await replyFor<Reply>(platform, platform.signIn(mobile), 'local/common/user_evaluate/get_allevaluate', { page: n })).data
 }
 
 describe('shop reviews', () => {
