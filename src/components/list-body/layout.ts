@@ -1,0 +1,105 @@
+// The geometry of a list that draws only the rows near the screen: where each row starts,
+// from the heights measured so far and an estimate for the rows never drawn.
+
+export type RowKey = string | number | symbol
+
+export interface Entry<Row> {
+  key: RowKey
+  row: Row
+  /** Position of the row in the rows handed in. */
+  index: number
+}
+
+/** A row's `id` where it has one (texts and numbers alike, as codes compare), else its position. */
+export function defaultKey(row: unknown, index: number): RowKey {
+  const id = row !== null && typeof row === 'object' ? (row as { id?: unknown }).id : undefined
+  if (typeof id === 'number' && Number.isFinite(id)) return `id:${id}`
+  if (typeof id === 'string' && id !== '') return `id:${id}`
+  return `at:${index}`
+}
+
+/**
+ * The rows with their keys. A row whose key came earlier is the same record again (a page that
+ * overlaps the one before when rows were added meanwhile) and is dropped, so nothing shows twice.
+ */
+export function keyRows<Row>(rows: readonly Row[], keyOf: (row: Row, index: number) => RowKey | null | undefined): Entry<Row>[] {
+  const seen = new Set<RowKey>()
+  const out: Entry<Row>[] = []
+  for (let index = 0; index < rows.length; index++) {
+    const row = rows[index] as Row
+    const given = keyOf(row, index)
+    const key = given === null || given === undefined || given === '' ? `at:${index}` : given
+    if (seen.has(key)) continue
+    seen.add(key)
+    out.push({ key, row, index })
+  }
+  return out
+}
+
+/** Measured heights by row key; a row not measured yet counts as the mean of those that are. */
+export class Heights {
+  private readonly byKey = new Map<RowKey, number>()
+  private sum = 0
+
+  constructor(private readonly fallback: () => number) {}
+
+  estimate(): number {
+    return this.byKey.size ? this.sum / this.byKey.size : this.fallback()
+  }
+
+  /** Records a height; answers whether it differs from the one known. */
+  set(key: RowKey, height: number): boolean {
+    const old = this.byKey.get(key)
+    if (old === height) return false
+    this.sum += height - (old ?? 0)
+    this.byKey.set(key, height)
+    return true
+  }
+
+  get(key: RowKey): number | undefined {
+    return this.byKey.get(key)
+  }
+
+  /** Forgets rows no longer in the list, once they outnumber those that are. */
+  prune(keys: readonly RowKey[]): void {
+    if (this.byKey.size <= 2 * keys.length + 50) return
+    const keep = new Set(keys)
+    for (const [key, h] of this.byKey) {
+      if (keep.has(key)) continue
+      this.byKey.delete(key)
+      this.sum -= h
+    }
+  }
+}
+
+/** `tops[i]` is where row i starts; `tops[n]` is the height of all n rows. */
+export function rowTops(keys: readonly RowKey[], heights: Heights): Float64Array {
+  const tops = new Float64Array(keys.length + 1)
+  const guess = heights.estimate()
+  for (let i = 0; i < keys.length; i++) {
+    tops[i + 1] = (tops[i] as number) + (heights.get(keys[i] as RowKey) ?? guess)
+  }
+  return tops
+}
+
+/** The row that holds the point `y` (list coordinates), clamped to the rows; 0 for no rows. */
+export function rowAt(tops: Float64Array, y: number): number {
+  let lo = 0
+  let hi = tops.length - 2
+  if (hi <= 0) return 0
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1
+    if ((tops[mid] as number) <= y) lo = mid
+    else hi = mid - 1
+  }
+  return lo
+}
+
+/** The rows to draw, `[start, end)`, for the part of the list from `top` to `bottom`. */
+export function rowSpan(tops: Float64Array, top: number, bottom: number): [number, number] {
+  const n = tops.length - 1
+  if (n <= 0) return [0, 0]
+  const start = rowAt(tops, top)
+  const last = rowAt(tops, Math.max(top, bottom))
+  return [start, Math.min(n, last + 1)]
+}
