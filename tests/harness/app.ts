@@ -5,7 +5,7 @@ import App from '@/App.vue'
 import { APP_KEY, createAppContext, type AppContext } from '@/common/context'
 import { pageLoader } from '@/common/registry'
 import { settings } from '@/common/settings'
-import { PAGE_SOURCE_KEY, type PageSource } from '@/platform/page'
+import { AFTER_PAINT_KEY, PAGE_SOURCE_KEY, type AfterPaint, type PageSource } from '@/platform/page'
 import { createFakePlatform, type FakePlatform, type SentRequest } from '@/platform/fake'
 import type { BackSource } from '@/platform/navigator'
 import type { HttpOutcome } from '@/platform/types'
@@ -71,6 +71,8 @@ export interface HarnessOptions {
   backSource?: BackSource
   /** Components standing in for registered pages, by path. */
   pages?: Record<string, Component>
+  /** When work waiting for the next drawn frame runs; by default at once. */
+  afterPaint?: AfterPaint
 }
 
 export function pathOf(url: string): string {
@@ -110,7 +112,13 @@ export async function mountApp(options: HarnessOptions = {}): Promise<Harness> {
   }
   const wrapper = mount(App, {
     attachTo: host,
-    global: { provide: { [APP_KEY as symbol]: ctx, [PAGE_SOURCE_KEY as symbol]: source } },
+    global: {
+      provide: {
+        [APP_KEY as symbol]: ctx,
+        [PAGE_SOURCE_KEY as symbol]: source,
+        ...(options.afterPaint ? { [AFTER_PAINT_KEY as symbol]: options.afterPaint } : {}),
+      },
+    },
   })
 
   const flush = async () => {

@@ -185,6 +185,21 @@ function feedback(): Feedback {
   }
 }
 
+/**
+ * Runs work after the next frame has been drawn, so that what a shown page starts does not hold
+ * up the frame that shows it. A hidden document draws no frames: then it runs a little later.
+ */
+export function afterNextPaint(work: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    work()
+  }
+  requestAnimationFrame(() => setTimeout(run, 0))
+  setTimeout(run, 500)
+}
+
 export function closeAllToasts(): void {
   closeToast(true)
 }
