@@ -7,7 +7,10 @@ import { afterNextPaint, browserBackSource, createBrowserPlatform } from './plat
 import { AFTER_PAINT_KEY } from './platform/page'
 import './static/global.css'
 
-const platform = createBrowserPlatform({ versionName: settings.versionName, appName: settings.appName })
+// The start script's requests, taken once; a start script arriving after this sends nothing.
+const early = window.__earlyStart
+window.__earlyStart = null
+const platform = createBrowserPlatform({ versionName: settings.versionName, appName: settings.appName, early })
 const context = createAppContext(platform, browserBackSource())
 
 const app = createApp(App)
