@@ -112,7 +112,8 @@ const fastStart = (): Plugin => {
           ...[...scripts].map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
           ...[...styles].map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}">`),
         ].join('\n    ')
-        const start = `<script type="module" crossorigin src="${base}${early.fileName}"></script>`
+        // async: it runs as soon as it has arrived, without waiting for the style sheets as the bundle does.
+        const start = `<script type="module" async crossorigin src="${base}${early.fileName}"></script>`
         return html.replace(/<script type="module"/, `${start}\n    <script type="module"`).replace('</head>', `  ${links}\n  </head>`)
       },
     },
