@@ -166,9 +166,22 @@ function probe() {
     target: { path: string; title: string } | null
     tapped: number | null
     shown: number | null
+    replies: Array<{ url: string; at: number }>
   }
-  const b: Bench = { drawn: null, interactive: null, target: null, tapped: null, shown: null }
+  const b: Bench = { drawn: null, interactive: null, target: null, tapped: null, shown: null, replies: [] }
   ;(window as unknown as { __bench: Bench }).__bench = b
+  // When each reply's body has reached the page: the moment the app can start drawing it.
+  const send = window.fetch.bind(window)
+  window.fetch = (input, init) =>
+    send(input, init).then((res) => {
+      const read = res.text.bind(res)
+      res.text = () =>
+        read().then((text) => {
+          b.replies.push({ url: res.url, at: performance.now() })
+          return text
+        })
+      return res
+    })
   performance.setResourceTimingBufferSize(5000)
   const visible = (el: Element | null) => {
     if (!el) return false
@@ -489,15 +502,9 @@ async function longList(rig: Rig) {
                 const channel = new MessageChannel()
                 channel.port1.onmessage = () => {
                   const drawn = performance.now()
-                  // The request's timing entry is filed a little after its reply is read.
-                  const settle = (tries: number) => {
-                    const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
-                      (e) => e.name.includes(endpoint) && e.startTime >= t0,
-                    )
-                    if (reply || tries <= 0) resolve({ t0, reply: reply ? reply.responseEnd : NaN, drawn, rows })
-                    else setTimeout(() => settle(tries - 1), 20)
-                  }
-                  settle(50)
+                  const replies = (window as unknown as { __bench: { replies: Array<{ url: string; at: number }> } }).__bench.replies
+                  const reply = replies.find((r) => r.url.includes(endpoint) && r.at >= t0)
+                  resolve({ t0, reply: reply ? reply.at : NaN, drawn, rows })
                 }
                 channel.port2.postMessage(0)
               } else if (performance.now() - t0 > 30_000) reject(new Error('no further page arrived'))
@@ -537,7 +544,10 @@ interface Spread {
   p95: number
   n: number
 }
-const spread = (xs: number[]): Spread => ({ p50: median(xs), p95: quantile(xs, 0.95), n: xs.length })
+const spread = (all: number[]): Spread => {
+  const xs = all.filter((x) => Number.isFinite(x))
+  return { p50: median(xs), p95: quantile(xs, 0.95), n: xs.length }
+}
 const showSpread = (s: Spread) => `p50 ${ms(s.p50)}, p95 ${ms(s.p95)}`
 
 function table(rows: Array<[string, string, string]>): string {
