@@ -58,6 +58,14 @@ export const settings = {
   defaultHead: '/static/icon/userhead.png',
   /** The small picture of the invitation lists' search bar. */
   inviteSearchIcon: '/static/icon/search.svg',
+  /** Pictures of the order pages: the list's search mark and the stamps laid over a finished or refunded order. */
+  orderPictures: {
+    search: '/static/order/search.svg',
+    finished: '/static/order/finished.svg',
+    refunded: '/static/order/refunded.svg',
+    /** A buyer without a head picture of their own, on the order tab. */
+    headpic: '/static/headpic.jpeg',
+  },
   /** Icons of the shop tab's management grid, in grid order. */
   shopGridIcons: [
     'info', 'cate', 'goods', 'order', 'coupon', 'review', 'aftersale', 'finance', 'share', 'help', 'bind', 'fee', 'seckill',

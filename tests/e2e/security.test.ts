@@ -76,6 +76,8 @@ async function signIn(page: Page, mobile = MOBILE_SHOP_PARTNER) {
 
 /** Every frame shows an http(s) address, sandboxed, never allowed to reach the app or its window. */
 async function expectSafeFrames(page: Page) {
+  // A page places its frame after it has been drawn: let that frame go by first.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))))
   const frames = await page.locator('iframe').evaluateAll((els) =>
     els.map((e) => ({ src: (e as HTMLIFrameElement).src, sandbox: e.getAttribute('sandbox'), origin: location.origin })),
   )

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { browserPayment } from '@/platform/browser/payment'
 import { FakeHttp } from '@/platform/fake'
 import { NO_PAYMENT_MESSAGE, PAYMENT_SUCCESS_MESSAGE } from '@/platform/payment'
@@ -24,9 +24,12 @@ async function run(orderInfo: unknown, replies: Array<{ status: number; msg?: st
     return next === 'lost' || next === undefined ? { kind: 'transport', reason: 'lost' } : { kind: 'reply', status: 200, text: JSON.stringify(next) }
   }
   let report: PaymentReport | undefined
+  const before = new Set(document.querySelectorAll('.pay-sheet'))
   void browserPayment(http, ROUTE)
     .pay('alipay', orderInfo)
     .then((r) => (report = r))
+  // The sheet loads at the first payment.
+  await vi.waitFor(() => expect([...document.querySelectorAll('.pay-sheet')].some((el) => !before.has(el))).toBe(true), { timeout: 5000 })
   await tick()
   for (const p of presses) await press(p)
   return { http, report: () => report }

@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { APP_KEY, createAppContext } from '@/common/context'
 import { rowsOfTitles, TesselSelect, type PickerEntry } from '@/components/tessel-picker'
@@ -14,6 +14,9 @@ interface Setup {
   initSelected?: unknown[]
   searchInput?: (text: string) => void
 }
+
+// The sheet's bar measures itself 100 ms after mounting; let that run before the test window goes.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 150)))
 
 /** A caller as the pages are: it keeps `value` in step with `input` and records every event. */
 function mountPicker(setup: Setup) {

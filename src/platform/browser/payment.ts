@@ -1,7 +1,7 @@
 import { createApp, h } from 'vue'
 import { NO_PAYMENT_MESSAGE, PAYMENT_SUCCESS_MESSAGE } from '../payment'
 import type { Http, Payment, PaymentProvider, PaymentReport } from '../types'
-import PaySheet from './PaySheet.vue'
+import { partUnavailable } from './device'
 
 const SHEET_TIMEOUT_MS = 60_000
 
@@ -32,7 +32,15 @@ async function settleOnPlatform(http: Http, route: string, provider: PaymentProv
   return { kind: 'completed', message: typeof msg === 'string' && msg ? msg : '支付未完成' }
 }
 
-function openSheet(provider: PaymentProvider, submit: () => Promise<PaymentReport | null>): Promise<PaymentReport> {
+// The sheet loads at the first payment: the start needs none.
+async function openSheet(provider: PaymentProvider, submit: () => Promise<PaymentReport | null>): Promise<PaymentReport> {
+  let PaySheet: typeof import('./PaySheet.vue').default
+  try {
+    PaySheet = (await import('./PaySheet.vue')).default
+  } catch {
+    partUnavailable()
+    return { kind: 'failed', reason: 'unavailable' }
+  }
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
