@@ -1,9 +1,13 @@
 // The endpoint families of the API service, one folder each; a new family is one more line.
 // Keep the lines in alphabetical order, so that families added side by side merge cleanly.
 export { account } from './account'
+export { bankcard } from './bankcard'
 export { feedback } from './feedback'
 export { home } from './home'
 export { msg } from './msg'
+export { paypass } from './paypass'
+export { realinfo } from './realinfo'
 export { shop } from './shop'
 export { shopProfile } from './shop-profile'
 export { upload } from './upload'
+export { wallet } from './wallet'
