@@ -2,10 +2,12 @@
 // Keep the lines in alphabetical order, so that families added side by side merge cleanly.
 export { account } from './account'
 export { bankcard } from './bankcard'
+export { express } from './express'
 export { feedback } from './feedback'
 export { home } from './home'
 export { msg } from './msg'
 export { paypass } from './paypass'
+export { profile } from './profile'
 export { realinfo } from './realinfo'
 export { shop } from './shop'
 export { shopProfile } from './shop-profile'
