@@ -67,4 +67,15 @@ describe('wallet', () => {
       expect(await withdraw({ amount: '1' })).toMatchObject({ status: 2, msg: '本月提现次数已用完' })
     })
   })
+
+  it('prints and serves the password of a withdrawal only as a mark', async () => {
+    const printed: string[] = []
+    platform = createPlatform({ verbose: true, print: (line) => void printed.push(line) })
+    token = platform.signIn(MOBILE_SHOP_PARTNER)
+    await call('account/common/paypass/set', { pass: '258013', confirm: '258013' })
+    expect(await withdraw({})).toMatchObject({ status: 1 })
+    expect(platform.log.all().some((e) => e.fields.some(([, v]) => v === '258013'))).toBe(true)
+    expect(printed.some((line) => line.includes('withdraw_add'))).toBe(true)
+    expect(printed.join('\n') + JSON.stringify(platform.log.redacted())).not.toContain('258013')
+  })
 })
