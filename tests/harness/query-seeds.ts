@@ -25,4 +25,5 @@ export const QUERY_SEEDS: readonly QuerySeed[] = [
   { key: 'id', pages: 'pages/local_shop_cate/', values: [11] },
   { key: 'id', pages: 'pages/news_detail/', values: [11] },
   { key: 'id', pages: 'pages/wallet_history/balance_detail', values: [301] }, // a statement with three lines, open for review
+  { key: 'id', pages: 'pages/wallet_card_edit/', values: [301] }, // 王芳's first bank card
 ]
