@@ -56,8 +56,13 @@ async function watch(page: Page): Promise<Watch> {
   // The app's services are on its own origin; here they are answered by this file's platform.
   await page.route(/\/(i|admin|files)\//, async (route) => {
     const url = new URL(route.request().url())
-    const response = await route.fetch({ url: server.url + url.pathname + url.search })
-    await route.fulfill({ response })
+    const response = await route.fetch({ url: server.url + url.pathname + url.search }).catch((error: unknown) => {
+      if (page.isClosed()) return null
+      throw error
+    })
+    // A request still on its way when the test ends its page has nobody left to answer; a reply
+    // that never reaches a page still open fails that test's own checks.
+    if (response) await route.fulfill({ response }).catch(() => undefined)
   })
   return w
 }

@@ -30,4 +30,5 @@ export const QUERY_SEEDS: readonly QuerySeed[] = [
   { key: 'sn', pages: 'pages/server_pay/pay_money2', values: ['JZ202501000001'] },
   { key: 'sn', pages: 'pages/server_pay/pay_money3', values: ['BZ202401000001'] },
   { key: 'id', pages: 'pages/wallet_history/balance_detail', values: [301] }, // a statement with three lines, open for review
+  { key: 'id', pages: 'pages/wallet_card_edit/', values: [301] }, // 王芳's first bank card
 ]

@@ -15,8 +15,9 @@ interface Setup {
   searchInput?: (text: string) => void
 }
 
-// The sheet's bar measures itself 100 ms after mounting; let that run before the test window goes.
-afterAll(() => new Promise<void>((done) => setTimeout(done, 150)))
+// Vant's fixed bars measure themselves 100, 200 and 300 ms after mounting and never cancel it:
+// the file waits for them, so that none runs after the test window is gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 /** A caller as the pages are: it keeps `value` in step with `input` and records every event. */
 function mountPicker(setup: Setup) {
