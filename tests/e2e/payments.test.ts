@@ -7,6 +7,32 @@ test.beforeEach(async () => {
 
 const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const sheet = (page: Page) => page.locator('.pay-sheet:visible')
+const cell = (page: Page, text: string) => topPage(page).locator('.van-cell', { hasText: text })
+
+test('the wallet\'s fee gate: "去补齐", paid by the simulated sheet, and the wallet opens without it', async ({ page }) => {
+  const errors = watchErrors(page)
+  await signIn(page, '13800000006')
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await cell(page, '我的钱包').click()
+  await expect(title(page)).toHaveText('我的钱包')
+  const feeGate = topPage(page).locator('.wallet__fee')
+  await feeGate.locator('text=去补齐').click()
+  await expect(title(page)).toHaveText('支付')
+  await expect(topPage(page).locator('.fee-pay__amount')).toHaveText('99.00')
+  await topPage(page).locator('.fee-pay__confirm').click()
+  await sheet(page).locator('.pay-sheet__pay').click()
+  await expect(title(page)).toHaveText('支付成功')
+  await expect(topPage(page)).toContainText('支付成功')
+  // The fee page had taken the wallet's place, and the success page took the fee page's.
+  await topPage(page).locator('.title-bar__back').click()
+  await expect(title(page)).toHaveText('我的')
+  await cell(page, '我的钱包').click()
+  await expect(title(page)).toHaveText('我的钱包')
+  await expect(topPage(page).locator('.wallet__realname')).toBeVisible()
+  await expect(feeGate).toHaveCount(0)
+  expect(errors).toEqual([])
+})
 
 test('the shop pays the promotion fee of two products by the simulated sheet and finds it in the records', async ({ page }) => {
   const errors = watchErrors(page)
@@ -26,10 +52,12 @@ test('the shop pays the promotion fee of two products by the simulated sheet and
   const offered = picker.locator('[data-count]')
   await expect(offered).toHaveAttribute('data-count', '10')
   // Each reach of the list's end brings the next page of products.
-  for (const count of ['20', '23']) {
+  await expect(async () => {
     await picker.locator('.tessel-select__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(offered).toHaveAttribute('data-count', count)
-  }
+    await expect(offered).toHaveAttribute('data-count', '23', { timeout: 500 })
+  }).toPass()
+  const asked = (await mock.log()).filter((e) => e.path === 'local/common/PromoteMatrixFee/get_good_lists')
+  expect(asked.slice(0, 3).map((e) => Object.fromEntries(e.fields).page)).toEqual(['1', '2', '3'])
   await rows.filter({ hasText: '宝宝游泳体验课' }).last().click()
   await rows.filter({ hasText: '亲子绘本馆年卡' }).click()
   await picker.locator('.van-nav-bar__right').click()
