@@ -115,7 +115,8 @@ export function feeOrderEndpoints(f: FeeFamily): Endpoints {
     }),
     [`${f.family}get_sign_alipay`]: sign('alipay'),
     [`${f.family}get_sign_wxpay`]: sign('wxpay'),
-    [`${f.family}${f.records}`]: guard((ctx) => {
+    // Anyone signed in may look: a partner without a shop has no records.
+    [`${f.family}${f.records}`]: signedIn((ctx) => {
       const paid = feeOrdersOf(ctx, f.book, ctx.user)
         .filter((o) => o.paid)
         .reverse()

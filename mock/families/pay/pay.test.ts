@@ -115,7 +115,7 @@ describe('service fee orders', () => {
     expect(rows(await reply(platform, `${D}get_deposit_order_list`, { sessid }))[0]).toMatchObject({ sn, payway: 'wxpay' })
   })
 
-  it('offers the combos to every partner and refuses a shop fee without a shop', async () => {
+  it('offers the combos to every partner, refuses a shop fee without a shop and lists no records for one', async () => {
     const platform = createPlatform()
     const sessid = platform.signIn(MOBILE_AGENT2_NO_SHOP)
     const combos = rows(await reply(platform, 'local/common/PromoteAgentTaocan/get_taocan_list', { sessid }))
@@ -126,5 +126,6 @@ describe('service fee orders', () => {
       data: { money: '999.00', info: { remark: expect.stringContaining('\n') } },
     })
     expect(await reply(platform, 'local/common/Deposit/get_in_pay_deposit', { sessid })).toMatchObject({ status: 2 })
+    expect(await reply(platform, 'local/common/PromoteTechnicalFee/get_server_order_list', { sessid, page: 1 })).toMatchObject({ status: 1, data: [] })
   })
 })
