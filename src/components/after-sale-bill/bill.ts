@@ -115,6 +115,7 @@ export function readBill(kind: BillKind, data: unknown): BillDetail {
   const bill = asRecord(data)
   const product = asRecord(bill.product_info_arr)
   const address = asRecord(bill.address_info_arr)
+  const parts = [address.address_province, address.address_city, address.address_district, address.address_detail].map(asText)
   return {
     state: bill[kind.field],
     heads: [
@@ -128,7 +129,7 @@ export function readBill(kind: BillKind, data: unknown): BillDetail {
     address: {
       name: asText(address.name),
       phone: asText(address.phone),
-      place: [address.address_province, address.address_city, address.address_district, address.address_detail].map(asText).join(' '),
+      place: parts.some((p) => p !== '') ? parts.join(' ') : '',
       desc: asText(product.desc),
     },
     product: {
