@@ -18,6 +18,7 @@ export interface QuerySeed {
 
 export const QUERY_SEEDS: readonly QuerySeed[] = [
   { key: 'id', pages: 'pages/after_sale_manage/', values: [302] }, // pending, two proof pictures, a content over lines
+  { key: 'id', pages: 'pages/after_sale_order_manage/exchange_detail', values: [601] }, // pending
   { key: 'id', pages: 'pages/after_sale_order_manage/refund_detail', values: [441] }, // refused, so with its description
   { key: 'id', pages: 'pages/after_sale_order_manage/reship_detail', values: [501] }, // awaiting the goods: "确认收货"
   { key: 'id', pages: 'pages/local_good/', values: [101, 104] }, // a service product in a gift group, with reviews; a plain one
