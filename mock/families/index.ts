@@ -2,9 +2,11 @@
 // Keep the lines in alphabetical order, so that families added side by side merge cleanly.
 export { account } from './account'
 export { aftersale } from './aftersale'
+export { express } from './express'
 export { feedback } from './feedback'
 export { home } from './home'
 export { msg } from './msg'
+export { profile } from './profile'
 export { shop } from './shop'
 export { shopProfile } from './shop-profile'
 export { upload } from './upload'
