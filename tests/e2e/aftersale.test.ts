@@ -8,7 +8,7 @@ test.beforeEach(async () => {
 const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const back = (page: Page) => topPage(page).locator('.title-bar__back').click()
 const tile = (page: Page, name: string) => topPage(page).locator('.hub__tile', { hasText: name })
-const tab = (page: Page, label: string) => topPage(page).locator('.tab-strip__tab', { hasText: new RegExp(`^${label}$`) })
+const tab = (page: Page, label: string) => topPage(page).locator('.tab-row__tab', { hasText: new RegExp(`^${label}$`) })
 /** How many rows the tab shown holds (only those near the screen are drawn). */
 const held = (page: Page) => topPage(page).locator('.list-body:visible')
 /** The drawn rows of the tab shown. */

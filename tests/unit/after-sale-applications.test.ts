@@ -48,7 +48,7 @@ const visibleList = (x: Harness) => x.wrapper.findAll(`${topSel(x)} .list-body`)
 const titles = (x: Harness) => visibleList(x)?.findAll('.applications__title').map((t) => t.text()) ?? []
 const lines = (x: Harness) => visibleList(x)?.find('.applications__card').findAll('.applications__line').map((l) => l.text()) ?? []
 async function tab(x: Harness, label: string) {
-  await x.wrapper.findAll(`${topSel(x)} .tab-strip__tab`).find((t) => t.text() === label)?.trigger('click')
+  await x.wrapper.findAll(`${topSel(x)} .tab-row__tab`).find((t) => t.text() === label)?.trigger('click')
   await x.flush()
 }
 async function scrollToEnd(x: Harness) {

@@ -46,7 +46,7 @@ const visibleList = (x: Harness, n?: number) =>
   x.wrapper.findAll(`${pageSel(x, n)} .list-body`).find((l) => (l.element as HTMLElement).style.display !== 'none')
 const titles = (x: Harness, n?: number) => visibleList(x, n)?.findAll('.bill-row__title').map((t) => t.text()) ?? []
 async function tab(x: Harness, label: string) {
-  await x.wrapper.findAll(`${pageSel(x)} .tab-strip__tab`).find((t) => t.text() === label)?.trigger('click')
+  await x.wrapper.findAll(`${pageSel(x)} .tab-row__tab`).find((t) => t.text() === label)?.trigger('click')
   await x.flush()
 }
 async function scrollToEnd(x: Harness, times = 1) {
@@ -61,7 +61,7 @@ const paths = (x: Harness) => x.ctx.nav.stack.map((p) => p.path)
 describe('exchange list', () => {
   it('sends check_status 0, 1 and 2 for its three tabs, the tab shown asked again from page 1 on its own tap', async () => {
     const x = await open(LIST_PAGE, (x) => x.on(LIST, server()))
-    expect(x.wrapper.findAll(`${pageSel(x)} .tab-strip__tab`).map((t) => t.text())).toEqual(['待审核', '同意换货', '不同意换货'])
+    expect(x.wrapper.findAll(`${pageSel(x)} .tab-row__tab`).map((t) => t.text())).toEqual(['待审核', '同意换货', '不同意换货'])
     await scrollToEnd(x, 2)
     await tab(x, '不同意换货')
     await tab(x, '同意换货')

@@ -45,7 +45,7 @@ const visibleList = (x: Harness) => x.wrapper.findAll(`${topSel(x)} .list-body`)
 const titles = (x: Harness) => visibleList(x)?.findAll('.bill-row__title').map((t) => t.text()) ?? []
 const rowLines = (x: Harness, n = 0) => visibleList(x)?.findAll('.bill-row')[n]?.findAll('.bill-row__line').map((l) => l.text()) ?? []
 async function tab(x: Harness, label: string) {
-  await x.wrapper.findAll(`${topSel(x)} .tab-strip__tab`).find((t) => t.text() === label)?.trigger('click')
+  await x.wrapper.findAll(`${topSel(x)} .tab-row__tab`).find((t) => t.text() === label)?.trigger('click')
   await x.flush()
 }
 async function scrollToEnd(x: Harness, times = 1) {
@@ -59,7 +59,7 @@ describe('refund list', () => {
   it('opens on "未退款" asking status 1 page 1, with the four tabs in order', async () => {
     const x = await open(LIST_PAGE, (x) => x.on(LIST, server()))
     expect(x.title()).toBe('退款订单管理')
-    expect(x.wrapper.findAll(`${topSel(x)} .tab-strip__tab`).map((t) => t.text())).toEqual(['未退款', '已退款', '退款失败', '拒绝退款'])
+    expect(x.wrapper.findAll(`${topSel(x)} .tab-row__tab`).map((t) => t.text())).toEqual(['未退款', '已退款', '退款失败', '拒绝退款'])
     expect(x.fields(LIST)).toEqual({ status: '1', page: '1', sessid: '', from_device: 'app' })
     expect(titles(x)).toHaveLength(10)
   })

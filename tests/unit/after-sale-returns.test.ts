@@ -43,7 +43,7 @@ const asked = (x: Harness) => x.sent(LIST).map((r) => Object.fromEntries(r.field
 const visibleList = (x: Harness) => x.wrapper.findAll(`${topSel(x)} .list-body`).find((l) => (l.element as HTMLElement).style.display !== 'none')
 const titles = (x: Harness) => visibleList(x)?.findAll('.bill-row__title').map((t) => t.text()) ?? []
 async function tab(x: Harness, label: string) {
-  await x.wrapper.findAll(`${topSel(x)} .tab-strip__tab`).find((t) => t.text() === label)?.trigger('click')
+  await x.wrapper.findAll(`${topSel(x)} .tab-row__tab`).find((t) => t.text() === label)?.trigger('click')
   await x.flush()
 }
 const detailRows = (x: Harness) => x.wrapper.findAll(`${topSel(x)} .detail-rows__row`).map((r) => [r.find('dt').text(), r.find('dd').text()])
@@ -54,7 +54,7 @@ describe('return-goods list', () => {
   it('asks status 2 for "待收货" and 3 for "已收退货", each chosen tab from its page 1', async () => {
     const x = await open(LIST_PAGE, (x) => x.on(LIST, server()))
     expect(x.title()).toBe('退货订单管理')
-    expect(x.wrapper.findAll(`${topSel(x)} .tab-strip__tab`).map((t) => t.text())).toEqual(['待收货', '已收退货'])
+    expect(x.wrapper.findAll(`${topSel(x)} .tab-row__tab`).map((t) => t.text())).toEqual(['待收货', '已收退货'])
     reachBottom(x.ctx.nav.top.value!)
     await x.flush()
     await tab(x, '已收退货')
