@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reachBottom } from '@/platform/page'
-import { json, mountApp, TRANSPORT, type Harness, type Scripted } from '../harness/app'
-import { blankPage } from '../harness/pages'
+import { json, TRANSPORT, type Harness, type Scripted } from '../harness/app'
+import { askedFor, openAbove, pageSel, scrollToEnd, shownList, stackPaths, tapTab, topOf } from '../harness/list-page'
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())
@@ -33,28 +32,11 @@ const server = (pages = 2): Scripted => (fields) => {
   return json({ status: 1, data: { list } })
 }
 
-async function open(url: string, setup: (x: Harness) => void = () => {}) {
-  h = await mountApp({ pages: { 'pages/login/login': blankPage } })
-  setup(h)
-  h.ctx.nav.relaunch('pages/login/login')
-  h.ctx.nav.open(url)
-  await h.flush()
-  return h
-}
+const open = async (url: string, setup?: (x: Harness) => void) => (h = await openAbove(url, setup))
 
-const topSel = (x: Harness) => `[data-page-id="${x.ctx.nav.top.value?.id}"]`
-const asked = (x: Harness) => x.sent(LIST).map((r) => Object.fromEntries(r.fields)).map((f) => `${f.check_status}:${f.page}`)
-const visibleList = (x: Harness) => x.wrapper.findAll(`${topSel(x)} .list-body`).find((l) => (l.element as HTMLElement).style.display !== 'none')
-const titles = (x: Harness) => visibleList(x)?.findAll('.applications__title').map((t) => t.text()) ?? []
-const lines = (x: Harness) => visibleList(x)?.find('.applications__card').findAll('.applications__line').map((l) => l.text()) ?? []
-async function tab(x: Harness, label: string) {
-  await x.wrapper.findAll(`${topSel(x)} .tab-row__tab`).find((t) => t.text() === label)?.trigger('click')
-  await x.flush()
-}
-async function scrollToEnd(x: Harness) {
-  reachBottom(x.ctx.nav.top.value!)
-  await x.flush()
-}
+const asked = (x: Harness) => askedFor(x, LIST, 'check_status')
+const titles = (x: Harness) => shownList(x)?.findAll('.applications__title').map((t) => t.text()) ?? []
+const lines = (x: Harness) => shownList(x)?.find('.applications__card').findAll('.applications__line').map((l) => l.text()) ?? []
 
 describe('application list', () => {
   it('shows each tab\'s empty text before any reply, then asks states 2, 1, 3 at once, each filling its own tab', async () => {
@@ -65,18 +47,18 @@ describe('application list', () => {
       held[2] = x.hold(LIST)
     })
     expect(asked(x)).toEqual(['2:1', '1:1', '3:1'])
-    expect(visibleList(x)?.text()).toBe('您还没有待审核订单')
+    expect(shownList(x)?.text()).toBe('您还没有待审核订单')
     // Answered out of order: each reply fills the tab that asked.
     held[2]?.release(json({ status: 1, data: { list: [application(3001)] } }))
     held[0]?.release(json({ status: 1, data: { list: [application(2001), application(2002)] } }))
     await x.flush()
-    expect(visibleList(x)?.text()).toBe('您还没有待审核订单')
+    expect(shownList(x)?.text()).toBe('您还没有待审核订单')
     held[1]?.release(json({ status: 1, data: { list: [application(1001)] } }))
     await x.flush()
     expect(titles(x)).toEqual(['连体衣1001'])
-    await tab(x, '已审核')
+    await tapTab(x, '已审核')
     expect(titles(x)).toEqual(['连体衣2001', '连体衣2002'])
-    await tab(x, '未通过')
+    await tapTab(x, '未通过')
     expect(titles(x)).toEqual(['连体衣3001'])
     expect(asked(x)).toHaveLength(3)
   })
@@ -86,8 +68,8 @@ describe('application list', () => {
     ['未通过', '您还没有未通过订单'],
   ])('an empty %s tab says "%s"', async (label, text) => {
     const x = await open(LIST_PAGE, (x) => x.on(LIST, json({ status: 1, data: { list: [] } })))
-    await tab(x, label)
-    expect(visibleList(x)?.text()).toBe(text)
+    await tapTab(x, label)
+    expect(shownList(x)?.text()).toBe(text)
   })
 
   it('pages each tab on its own: a tab chosen again goes on after its own last page, never repeating rows', async () => {
@@ -95,10 +77,10 @@ describe('application list', () => {
     await scrollToEnd(x)
     await scrollToEnd(x)
     expect(titles(x)).toHaveLength(30)
-    await tab(x, '已审核')
+    await tapTab(x, '已审核')
     await scrollToEnd(x)
-    await tab(x, '待审核')
-    await tab(x, '待审核')
+    await tapTab(x, '待审核')
+    await tapTab(x, '待审核')
     await scrollToEnd(x)
     expect(asked(x)).toEqual(['2:1', '1:1', '3:1', '1:2', '1:3', '2:2', '1:4'])
     expect(new Set(titles(x)).size).toBe(30)
@@ -124,9 +106,9 @@ describe('application list', () => {
     ['未通过', ['订单号：LY3001', '售后类型：退货', '退/换货原因：尺码不合适', '不通过时间：2026-12-21 18:05']],
   ])('a row of %s reads its own labels and time', async (label, expected) => {
     const x = await open(LIST_PAGE, (x) => x.on(LIST, (f) => json({ status: 1, data: { list: [application(Number(f.check_status) * 1000 + 1)] } })))
-    await tab(x, label)
+    await tapTab(x, label)
     expect(lines(x)).toEqual(expected)
-    expect(visibleList(x)?.find('.applications__shop').text()).toBe('暖暖母婴生活馆')
+    expect(shownList(x)?.find('.applications__shop').text()).toBe('暖暖母婴生活馆')
   })
 
   it.each([
@@ -143,10 +125,10 @@ describe('application list', () => {
   it('a row opens the review page of its id, whatever tab it stands in', async () => {
     const x = await open(LIST_PAGE, (x) => x.on(LIST, server(1)))
     x.on(INFO, json({ status: 1, data: {} }))
-    await tab(x, '未通过')
-    await visibleList(x)?.findAll('.applications__card')[2]?.trigger('click')
+    await tapTab(x, '未通过')
+    await shownList(x)?.findAll('.applications__card')[2]?.trigger('click')
     await x.flush()
-    expect({ path: x.ctx.nav.top.value?.path, query: { ...x.ctx.nav.top.value?.query } }).toEqual({ path: DETAIL_PAGE, query: { id: '3003' } })
+    expect(topOf(x)).toEqual({ path: DETAIL_PAGE, query: { id: '3003' } })
   })
 })
 
@@ -171,10 +153,10 @@ const detail = (after_sale: Record<string, unknown> = {}) =>
     },
   })
 
-const buttons = (x: Harness) => x.wrapper.findAll(`${topSel(x)} .application__actions button`)
-const band = (x: Harness, n: number) => x.wrapper.findAll(`${topSel(x)} .application__band`)[n]
+const buttons = (x: Harness) => x.wrapper.findAll(`${pageSel(x)} .application__actions button`)
+const band = (x: Harness, n: number) => x.wrapper.findAll(`${pageSel(x)} .application__band`)[n]
 const valueOf = (x: Harness, label: string) =>
-  x.wrapper.findAll(`${topSel(x)} .application__line`).find((l) => l.find('.application__label').text() === label)
+  x.wrapper.findAll(`${pageSel(x)} .application__line`).find((l) => l.find('.application__label').text() === label)
 
 describe('application review', () => {
   it('shows the labels with no values and no buttons until the reply, then the three bands', async () => {
@@ -225,7 +207,7 @@ describe('application review', () => {
     ['', []],
   ])('pics %j shows %j, one picture each', async (pics, shown) => {
     const x = await open(`${DETAIL_PAGE}?id=1`, (x) => x.on(INFO, detail({ pics })))
-    expect(x.wrapper.findAll(`${topSel(x)} .application__pic img`).map((i) => i.attributes('src'))).toEqual(shown)
+    expect(x.wrapper.findAll(`${pageSel(x)} .application__pic img`).map((i) => i.attributes('src'))).toEqual(shown)
   })
 
   it('a failed load shows no buttons', async () => {
@@ -242,7 +224,7 @@ describe('application review', () => {
       x.on(LIST, server(1))
       x.on(INFO, detail())
     })
-    await visibleList(x)?.find('.applications__card').trigger('click')
+    await shownList(x)?.find('.applications__card').trigger('click')
     await x.flush()
     const before = x.sent(LIST).length
     x.on(AUDIT, json({ status: 1, msg: '操作成功' }))
@@ -251,7 +233,7 @@ describe('application review', () => {
     expect(x.platform.feedback.dialogs).toHaveLength(0)
     expect(x.fields(AUDIT)).toEqual({ id: '1001', check_status: code, sessid: '', from_device: 'app' })
     expect(x.platform.feedback.lastToast).toMatchObject({ text: toast, icon: 'success' })
-    expect(x.ctx.nav.stack.map((p) => p.path)).toEqual(['pages/login/login', LIST_PAGE, LIST_PAGE])
+    expect(stackPaths(x)).toEqual(['pages/login/login', LIST_PAGE, LIST_PAGE])
     // Only the new list asked for its three tabs.
     expect(asked(x).slice(before - x.sent(LIST).length)).toEqual(['2:1', '1:1', '3:1'])
     expect(x.sent(LIST)).toHaveLength(before + 3)

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { raiseFlag } from '@/common/store'
-import { reachBottom } from '@/platform/page'
-import { json, mountApp, type Harness, type Scripted } from '../harness/app'
-import { blankPage } from '../harness/pages'
+import { json, type Harness, type Scripted } from '../harness/app'
+import { askedFor, openAbove, pageSel, scrollToEnd, shownList, stackPaths, tabLabels, tapTab, topOf } from '../harness/list-page'
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())
@@ -31,41 +30,19 @@ const server = (pages = 3): Scripted => (fields) => {
   return json({ status: 1, data: { list } })
 }
 
-async function open(url: string, setup: (x: Harness) => void = () => {}) {
-  h = await mountApp({ pages: { 'pages/login/login': blankPage } })
-  setup(h)
-  h.ctx.nav.relaunch('pages/login/login')
-  h.ctx.nav.open(url)
-  await h.flush()
-  return h
-}
+const open = async (url: string, setup?: (x: Harness) => void) => (h = await openAbove(url, setup))
 
-const pageSel = (x: Harness, n = x.ctx.nav.stack.length - 1) => `[data-page-id="${x.ctx.nav.stack[n]?.id}"]`
-const asked = (x: Harness) => x.sent(LIST).map((r) => Object.fromEntries(r.fields)).map((f) => `${f.check_status}:${f.page}`)
-const visibleList = (x: Harness, n?: number) =>
-  x.wrapper.findAll(`${pageSel(x, n)} .list-body`).find((l) => (l.element as HTMLElement).style.display !== 'none')
-const titles = (x: Harness, n?: number) => visibleList(x, n)?.findAll('.bill-row__title').map((t) => t.text()) ?? []
-async function tab(x: Harness, label: string) {
-  await x.wrapper.findAll(`${pageSel(x)} .tab-row__tab`).find((t) => t.text() === label)?.trigger('click')
-  await x.flush()
-}
-async function scrollToEnd(x: Harness, times = 1) {
-  for (let i = 0; i < times; i++) {
-    reachBottom(x.ctx.nav.top.value!)
-    await x.flush()
-  }
-}
-const top = (x: Harness) => ({ path: x.ctx.nav.top.value?.path, query: { ...x.ctx.nav.top.value?.query } })
-const paths = (x: Harness) => x.ctx.nav.stack.map((p) => p.path)
+const asked = (x: Harness) => askedFor(x, LIST, 'check_status')
+const titles = (x: Harness, n?: number) => shownList(x, n)?.findAll('.bill-row__title').map((t) => t.text()) ?? []
 
 describe('exchange list', () => {
   it('sends check_status 0, 1 and 2 for its three tabs, the tab shown asked again from page 1 on its own tap', async () => {
     const x = await open(LIST_PAGE, (x) => x.on(LIST, server()))
-    expect(x.wrapper.findAll(`${pageSel(x)} .tab-row__tab`).map((t) => t.text())).toEqual(['待审核', '同意换货', '不同意换货'])
+    expect(tabLabels(x)).toEqual(['待审核', '同意换货', '不同意换货'])
     await scrollToEnd(x, 2)
-    await tab(x, '不同意换货')
-    await tab(x, '同意换货')
-    await tab(x, '同意换货')
+    await tapTab(x, '不同意换货')
+    await tapTab(x, '同意换货')
+    await tapTab(x, '同意换货')
     expect(asked(x)).toEqual(['0:1', '0:2', '0:3', '2:1', '1:1', '1:1'])
     expect(titles(x)).toHaveLength(10)
   })
@@ -80,7 +57,7 @@ describe('exchange list', () => {
     [undefined, null, false],
   ])('a row of check_status %j ends with %j; "去审核" shown: %s', async (check_status, last, linked) => {
     const x = await open(LIST_PAGE, (x) => x.on(LIST, json({ status: 1, data: { list: [exchange(7, { check_status })] } })))
-    const row = visibleList(x)?.find('.bill-row')
+    const row = shownList(x)?.find('.bill-row')
     expect(row?.findAll('.bill-row__line').map((l) => l.text())).toEqual(['订单号：LY7', '换货单号：HH7', '售后单号：SH7', ...(last ? [last] : [])])
     expect(row?.find('.bill-row__link').exists()).toBe(linked)
   })
@@ -90,16 +67,16 @@ describe('exchange list', () => {
       x.on(LIST, server(1))
       x.on(INFO, json({ status: 1, data: {} }))
     })
-    await visibleList(x)?.findAll('.bill-row')[2]?.find('.bill-row__link').trigger('click')
+    await shownList(x)?.findAll('.bill-row')[2]?.find('.bill-row__link').trigger('click')
     await x.flush()
-    expect(paths(x)).toEqual(['pages/login/login', LIST_PAGE, CHECK_PAGE])
-    expect(top(x)).toEqual({ path: CHECK_PAGE, query: { id: '1003' } })
+    expect(stackPaths(x)).toEqual(['pages/login/login', LIST_PAGE, CHECK_PAGE])
+    expect(topOf(x)).toEqual({ path: CHECK_PAGE, query: { id: '1003' } })
     expect(x.sent(INFO)).toEqual([])
     x.ctx.nav.back()
     await x.flush()
-    await visibleList(x)?.findAll('.bill-row')[2]?.trigger('click')
+    await shownList(x)?.findAll('.bill-row')[2]?.trigger('click')
     await x.flush()
-    expect(top(x)).toEqual({ path: DETAIL_PAGE, query: { id: '1003' } })
+    expect(topOf(x)).toEqual({ path: DETAIL_PAGE, query: { id: '1003' } })
   })
 
   it('on the flag, also while covered by the detail, empties the tab shown and loads its page 1; the detail stays as it was', async () => {
@@ -107,16 +84,16 @@ describe('exchange list', () => {
       x.on(LIST, server())
       x.on(INFO, json({ status: 1, data: exchange(1003, { reason: '发错货' }) }))
     })
-    await tab(x, '同意换货')
+    await tapTab(x, '同意换货')
     await scrollToEnd(x, 2)
-    await visibleList(x)?.find('.bill-row').trigger('click')
+    await shownList(x)?.find('.bill-row').trigger('click')
     await x.flush()
     x.on(LIST, json({ status: 1, data: { list: [exchange(9, { check_status: 1 })] } }))
     raiseFlag(x.ctx.store, 'update_exchange_list_event')
     await x.flush()
     expect(asked(x).slice(-1)).toEqual(['1:1'])
     expect(x.sent(INFO)).toHaveLength(1)
-    expect(top(x).path).toBe(DETAIL_PAGE)
+    expect(topOf(x).path).toBe(DETAIL_PAGE)
     x.ctx.nav.back()
     await x.flush()
     expect(titles(x)).toEqual(['座椅9'])
@@ -181,7 +158,7 @@ describe('exchange review', () => {
       x.on(LIST, server(1))
       setup(x)
     })
-    await visibleList(x)?.find('.bill-row__link').trigger('click')
+    await shownList(x)?.find('.bill-row__link').trigger('click')
     await x.flush()
     return x
   }
@@ -215,7 +192,7 @@ describe('exchange review', () => {
     expect(seen).toEqual(['toast over 3 pages, flag false'])
     expect(x.platform.feedback.lastToast).toMatchObject({ text: '操作成功', icon: 'success' })
     expect(x.ctx.store.events.update_exchange_list_event).toBe(true)
-    expect(paths(x)).toEqual(['pages/login/login', LIST_PAGE, LIST_PAGE])
+    expect(stackPaths(x)).toEqual(['pages/login/login', LIST_PAGE, LIST_PAGE])
     // The new list loaded once; the lower one reloaded its tab from page 1 on the flag.
     expect(asked(x)).toEqual(['0:1', '0:1', '0:1'])
   })
@@ -248,7 +225,7 @@ describe('exchange review', () => {
     held.release(json({ status: 2, msg: '该换货单已审核，请勿重复操作' }))
     await x.flush()
     expect(x.platform.feedback.lastToast).toMatchObject({ text: '该换货单已审核，请勿重复操作', icon: 'none' })
-    expect(top(x).path).toBe(CHECK_PAGE)
+    expect(topOf(x).path).toBe(CHECK_PAGE)
     expect((memo(x).element as HTMLTextAreaElement).value).toBe('先不处理')
     expect(x.ctx.store.events.update_exchange_list_event).toBe(false)
     await verdictButton(x, '同意换货')?.trigger('click')

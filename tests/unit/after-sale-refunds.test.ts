@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reachBottom } from '@/platform/page'
-import { json, mountApp, TRANSPORT, type Harness, type Scripted } from '../harness/app'
-import { blankPage } from '../harness/pages'
+import { json, TRANSPORT, type Harness, type Scripted } from '../harness/app'
+import { askedFor, openAbove, pageSel, scrollToEnd, shownList, tabLabels, tapTab, topOf } from '../harness/list-page'
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())
@@ -30,36 +29,17 @@ const server = (pages = 3): Scripted => (fields) => {
   return json({ status: 1, data: { list } })
 }
 
-async function open(url: string, setup: (x: Harness) => void = () => {}) {
-  h = await mountApp({ pages: { 'pages/login/login': blankPage } })
-  setup(h)
-  h.ctx.nav.relaunch('pages/login/login')
-  h.ctx.nav.open(url)
-  await h.flush()
-  return h
-}
+const open = async (url: string, setup?: (x: Harness) => void) => (h = await openAbove(url, setup))
 
-const topSel = (x: Harness) => `[data-page-id="${x.ctx.nav.top.value?.id}"]`
-const asked = (x: Harness) => x.sent(LIST).map((r) => Object.fromEntries(r.fields)).map((f) => `${f.status}:${f.page}`)
-const visibleList = (x: Harness) => x.wrapper.findAll(`${topSel(x)} .list-body`).find((l) => (l.element as HTMLElement).style.display !== 'none')
-const titles = (x: Harness) => visibleList(x)?.findAll('.bill-row__title').map((t) => t.text()) ?? []
-const rowLines = (x: Harness, n = 0) => visibleList(x)?.findAll('.bill-row')[n]?.findAll('.bill-row__line').map((l) => l.text()) ?? []
-async function tab(x: Harness, label: string) {
-  await x.wrapper.findAll(`${topSel(x)} .tab-row__tab`).find((t) => t.text() === label)?.trigger('click')
-  await x.flush()
-}
-async function scrollToEnd(x: Harness, times = 1) {
-  for (let i = 0; i < times; i++) {
-    reachBottom(x.ctx.nav.top.value!)
-    await x.flush()
-  }
-}
+const asked = (x: Harness) => askedFor(x, LIST, 'status')
+const titles = (x: Harness) => shownList(x)?.findAll('.bill-row__title').map((t) => t.text()) ?? []
+const rowLines = (x: Harness, n = 0) => shownList(x)?.findAll('.bill-row')[n]?.findAll('.bill-row__line').map((l) => l.text()) ?? []
 
 describe('refund list', () => {
   it('opens on "未退款" asking status 1 page 1, with the four tabs in order', async () => {
     const x = await open(LIST_PAGE, (x) => x.on(LIST, server()))
     expect(x.title()).toBe('退款订单管理')
-    expect(x.wrapper.findAll(`${topSel(x)} .tab-row__tab`).map((t) => t.text())).toEqual(['未退款', '已退款', '退款失败', '拒绝退款'])
+    expect(tabLabels(x)).toEqual(['未退款', '已退款', '退款失败', '拒绝退款'])
     expect(x.fields(LIST)).toEqual({ status: '1', page: '1', sessid: '', from_device: 'app' })
     expect(titles(x)).toHaveLength(10)
   })
@@ -71,7 +51,7 @@ describe('refund list', () => {
     expect(titles(x)[10]).toBe('连体衣1011')
     await scrollToEnd(x)
     expect(titles(x)).toHaveLength(30)
-    await tab(x, '退款失败')
+    await tapTab(x, '退款失败')
     expect(asked(x)).toEqual(['1:1', '1:2', '1:3', '1:4', '1:5', '3:1'])
     expect(titles(x)[0]).toBe('连体衣3001')
   })
@@ -80,9 +60,9 @@ describe('refund list', () => {
     const x = await open(LIST_PAGE, (x) => x.on(LIST, server(3)))
     await scrollToEnd(x)
     const held = x.hold(LIST)
-    await tab(x, '未退款')
+    await tapTab(x, '未退款')
     expect(asked(x)).toEqual(['1:1', '1:2', '1:1'])
-    expect(visibleList(x)?.text()).toBe('您还没有相关订单')
+    expect(shownList(x)?.text()).toBe('您还没有相关订单')
     held.release(server(3))
     await x.flush()
     expect(titles(x)).toHaveLength(10)
@@ -92,11 +72,11 @@ describe('refund list', () => {
     const x = await open(LIST_PAGE, (x) => x.on(LIST, server(3)))
     const late = x.hold(LIST)
     await scrollToEnd(x)
-    await tab(x, '已退款')
+    await tapTab(x, '已退款')
     late.release(server(3))
     await x.flush()
     expect(titles(x)).toEqual(Array.from({ length: 10 }, (_, i) => `连体衣${2001 + i}`))
-    await tab(x, '未退款')
+    await tapTab(x, '未退款')
     expect(titles(x)).toHaveLength(10)
   })
 
@@ -109,8 +89,8 @@ describe('refund list', () => {
     expect(asked(x)).toEqual(['1:1', '1:2', '1:2'])
     expect(titles(x)).toHaveLength(20)
     x.on(LIST, json({ status: 1, data: { list: 'none' } }))
-    await tab(x, '拒绝退款')
-    expect(visibleList(x)?.text()).toBe('您还没有相关订单')
+    await tapTab(x, '拒绝退款')
+    expect(shownList(x)?.text()).toBe('您还没有相关订单')
   })
 
   it.each([
@@ -123,15 +103,15 @@ describe('refund list', () => {
   ])('a row of status %j ends with %j', async (status, last) => {
     const x = await open(LIST_PAGE, (x) => x.on(LIST, json({ status: 1, data: { list: [refund(7, { status, money: 88 })] } })))
     expect(rowLines(x)).toEqual(['订单号：LY7', '退款单号：TK7', '售后单号：SH7', '退款金额：88', ...(last ? [last] : [])])
-    expect(visibleList(x)?.find('.bill-row__cover img').attributes('src')).toBe('/files/g.png')
+    expect(shownList(x)?.find('.bill-row__cover img').attributes('src')).toBe('/files/g.png')
   })
 
   it('a row opens its detail with its id', async () => {
     const x = await open(LIST_PAGE, (x) => x.on(LIST, server(1)))
     x.on(INFO, json({ status: 1, data: {} }))
-    await visibleList(x)?.findAll('.bill-row')[3]?.trigger('click')
+    await shownList(x)?.findAll('.bill-row')[3]?.trigger('click')
     await x.flush()
-    expect({ path: x.ctx.nav.top.value?.path, query: { ...x.ctx.nav.top.value?.query } }).toEqual({ path: DETAIL_PAGE, query: { id: '1004' } })
+    expect(topOf(x)).toEqual({ path: DETAIL_PAGE, query: { id: '1004' } })
   })
 })
 
@@ -149,7 +129,7 @@ const bill = (over: Record<string, unknown> = {}) =>
   })
 
 const detailRows = (x: Harness) =>
-  x.wrapper.findAll(`${topSel(x)} .detail-rows__row`).map((r) => [r.find('dt').text(), r.find('dd').text()])
+  x.wrapper.findAll(`${pageSel(x)} .detail-rows__row`).map((r) => [r.find('dt').text(), r.find('dd').text()])
 
 describe('refund detail', () => {
   it('shows its labels with empty values until the reply', async () => {
@@ -178,14 +158,14 @@ describe('refund detail', () => {
       ['退款原因', '不想要了'],
       ['详情描述', '颜色不对，\n<b>麻烦</b>退款'],
     ])
-    expect(x.wrapper.find(`${topSel(x)} .detail-rows b`).exists()).toBe(false)
-    expect(x.wrapper.findAll(`${topSel(x)} .address-block__line`).map((l) => l.text())).toEqual([
+    expect(x.wrapper.find(`${pageSel(x)} .detail-rows b`).exists()).toBe(false)
+    expect(x.wrapper.findAll(`${pageSel(x)} .address-block__line`).map((l) => l.text())).toEqual([
       '用户姓名: 李娜',
       '联系方式: 13912340001',
       '地址详情: 浙江省 杭州市 西湖区 文三路 90 号',
       '备注信息: 请工作日送货',
     ])
-    const card = x.wrapper.find(`${topSel(x)} .product-card`)
+    const card = x.wrapper.find(`${pageSel(x)} .product-card`)
     expect(card.find('img').attributes('src')).toBe('/files/g.png')
     expect([card.find('.product-card__title').text(), card.find('.product-card__value').text(), card.find('.product-card__price').text()]).toEqual([
       '恒温调奶器',

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reachBottom } from '@/platform/page'
-import { json, mountApp, type Harness, type Scripted } from '../harness/app'
-import { blankPage } from '../harness/pages'
+import { json, type Harness, type Scripted } from '../harness/app'
+import { askedFor, openAbove, pageSel, scrollToEnd, shownList, stackPaths, tabLabels, tapTab } from '../harness/list-page'
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())
@@ -29,37 +28,21 @@ const server = (pages = 2): Scripted => (fields) => {
   return json({ status: 1, data: { list } })
 }
 
-async function open(url: string, setup: (x: Harness) => void = () => {}) {
-  h = await mountApp({ pages: { 'pages/login/login': blankPage } })
-  setup(h)
-  h.ctx.nav.relaunch('pages/login/login')
-  h.ctx.nav.open(url)
-  await h.flush()
-  return h
-}
+const open = async (url: string, setup?: (x: Harness) => void) => (h = await openAbove(url, setup))
 
-const topSel = (x: Harness) => `[data-page-id="${x.ctx.nav.top.value?.id}"]`
-const asked = (x: Harness) => x.sent(LIST).map((r) => Object.fromEntries(r.fields)).map((f) => `${f.status}:${f.page}`)
-const visibleList = (x: Harness) => x.wrapper.findAll(`${topSel(x)} .list-body`).find((l) => (l.element as HTMLElement).style.display !== 'none')
-const titles = (x: Harness) => visibleList(x)?.findAll('.bill-row__title').map((t) => t.text()) ?? []
-async function tab(x: Harness, label: string) {
-  await x.wrapper.findAll(`${topSel(x)} .tab-row__tab`).find((t) => t.text() === label)?.trigger('click')
-  await x.flush()
-}
-const detailRows = (x: Harness) => x.wrapper.findAll(`${topSel(x)} .detail-rows__row`).map((r) => [r.find('dt').text(), r.find('dd').text()])
-const confirmButton = (x: Harness) => x.wrapper.findAll(`${topSel(x)} button`).find((b) => b.text() === '确认收货')
-const paths = (x: Harness) => x.ctx.nav.stack.map((p) => p.path)
+const asked = (x: Harness) => askedFor(x, LIST, 'status')
+const titles = (x: Harness) => shownList(x)?.findAll('.bill-row__title').map((t) => t.text()) ?? []
+const detailRows = (x: Harness) => x.wrapper.findAll(`${pageSel(x)} .detail-rows__row`).map((r) => [r.find('dt').text(), r.find('dd').text()])
+const confirmButton = (x: Harness) => x.wrapper.findAll(`${pageSel(x)} button`).find((b) => b.text() === '确认收货')
 
 describe('return-goods list', () => {
   it('asks status 2 for "待收货" and 3 for "已收退货", each chosen tab from its page 1', async () => {
     const x = await open(LIST_PAGE, (x) => x.on(LIST, server()))
     expect(x.title()).toBe('退货订单管理')
-    expect(x.wrapper.findAll(`${topSel(x)} .tab-row__tab`).map((t) => t.text())).toEqual(['待收货', '已收退货'])
-    reachBottom(x.ctx.nav.top.value!)
-    await x.flush()
-    await tab(x, '已收退货')
-    reachBottom(x.ctx.nav.top.value!)
-    await x.flush()
+    expect(tabLabels(x)).toEqual(['待收货', '已收退货'])
+    await scrollToEnd(x)
+    await tapTab(x, '已收退货')
+    await scrollToEnd(x)
     expect(asked(x)).toEqual(['2:1', '2:2', '3:1', '3:2'])
     expect(titles(x)).toHaveLength(20)
     expect(titles(x)[10]).toBe('调奶器3011')
@@ -71,7 +54,7 @@ describe('return-goods list', () => {
     [4, null],
   ])('a row of status %j ends with %j', async (status, last) => {
     const x = await open(LIST_PAGE, (x) => x.on(LIST, json({ status: 1, data: { list: [reship(7, { status })] } })))
-    expect(visibleList(x)?.findAll('.bill-row__line').map((l) => l.text())).toEqual(['订单号：LY7', '退货单号：TH7', '售后单号：SH7', ...(last ? [last] : [])])
+    expect(shownList(x)?.findAll('.bill-row__line').map((l) => l.text())).toEqual(['订单号：LY7', '退货单号：TH7', '售后单号：SH7', ...(last ? [last] : [])])
   })
 })
 
@@ -90,8 +73,8 @@ describe('return-goods detail', () => {
       ['退货原因', '尺码不合适'],
       ['详情描述', ''],
     ])
-    expect(x.wrapper.find(`${topSel(x)} .address-block`).exists()).toBe(false)
-    expect(x.wrapper.find(`${topSel(x)} .product-card`).exists()).toBe(false)
+    expect(x.wrapper.find(`${pageSel(x)} .address-block`).exists()).toBe(false)
+    expect(x.wrapper.find(`${pageSel(x)} .product-card`).exists()).toBe(false)
     expect(x.text()).not.toContain('¥')
   })
 
@@ -133,7 +116,7 @@ describe('return-goods detail', () => {
       x.on(LIST, server(1))
       x.on(INFO, bill())
     })
-    await visibleList(x)?.findAll('.bill-row')[1]?.trigger('click')
+    await shownList(x)?.findAll('.bill-row')[1]?.trigger('click')
     await x.flush()
     const toastOver: Array<string | undefined> = []
     const toast = x.platform.feedback.toast.bind(x.platform.feedback)
@@ -147,7 +130,7 @@ describe('return-goods detail', () => {
     x.platform.feedback.open?.answer(true)
     await x.flush()
     expect(x.fields(CONFIRM)).toEqual({ reship_id: '2002', sessid: '', from_device: 'app' })
-    expect(paths(x)).toEqual(['pages/login/login', LIST_PAGE, LIST_PAGE])
+    expect(stackPaths(x)).toEqual(['pages/login/login', LIST_PAGE, LIST_PAGE])
     expect(x.platform.feedback.lastToast).toMatchObject({ text: '收货成功', icon: 'success' })
     expect(toastOver).toEqual([LIST_PAGE])
     expect(asked(x)).toEqual(['2:1', '2:1'])
@@ -170,7 +153,7 @@ describe('return-goods detail', () => {
     held.release(json({ status: 2, msg: '该退货单已确认收货' }))
     await x.flush()
     expect(x.platform.feedback.lastToast).toMatchObject({ text: '该退货单已确认收货', icon: 'none' })
-    expect(paths(x)).toEqual(['pages/login/login', DETAIL_PAGE])
+    expect(stackPaths(x)).toEqual(['pages/login/login', DETAIL_PAGE])
     x.on(CONFIRM, json({ status: 1 }))
     await confirmButton(x)?.trigger('click')
     await x.flush()
