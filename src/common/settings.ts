@@ -50,6 +50,18 @@ export const settings = {
   homeNewsPictures: [1, 2, 3].map((n) => `${adminBase}static/home/news_${n}.svg`),
   /** Plain http web content is shown only from the local platform, in a build made for it. */
   localHttpWeb: /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/$/.test(webBase),
+  /** The head picture shown where a partner or an invited user has none. */
+  defaultHead: '/static/icon/userhead.png',
+  /** The small picture of the invitation lists' search bar. */
+  inviteSearchIcon: '/static/icon/search.svg',
+  /** Pictures of the order pages: the list's search mark and the stamps laid over a finished or refunded order. */
+  orderPictures: {
+    search: '/static/order/search.svg',
+    finished: '/static/order/finished.svg',
+    refunded: '/static/order/refunded.svg',
+    /** A buyer without a head picture of their own, on the order tab. */
+    headpic: '/static/headpic.jpeg',
+  },
   /** Icons of the shop tab's management grid, in grid order. */
   shopGridIcons: [
     'info', 'cate', 'goods', 'order', 'coupon', 'review', 'aftersale', 'finance', 'share', 'help', 'bind', 'fee', 'seckill',
@@ -62,4 +74,6 @@ export const settings = {
     return: '/static/aftersale/return.svg',
     exchange: '/static/aftersale/exchange.svg',
   },
+  /** Pictures of the finance hub's three tiles, in tile order. */
+  financeTilePictures: ['settle', 'history', 'account'].map((name) => `/static/finance/${name}.svg`),
 }
