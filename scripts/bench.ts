@@ -531,6 +531,98 @@ async function longList(rig: Rig) {
   }
 }
 
+const REFUND_PAGE = 'pages/after_sale_order_manage/return_order_manage'
+const REFUND_ENDPOINT = 'local/common/aftersale/get_bill_refund_list'
+
+/** The refund list (its first tab) grown to 1000 rows by paging, through a scenario rule that serves that many. */
+async function refundList(rig: Rig) {
+  const token = rig.platform.signIn(MOBILE_SHOP_PARTNER)
+  const real = await callApi(rig.platform, REFUND_ENDPOINT, { sessid: token, from_device: 'app', status: 1, page: 1 })
+  const data = !real.dropped && typeof real.json === 'object' && real.json ? (real.json as { data?: { list?: unknown[] } }).data : undefined
+  const sample = Array.isArray(data?.list) && data.list.length ? data.list : []
+  const perPage = Math.max(sample.length, 10)
+  const template = (sample[0] ?? {}) as Record<string, unknown>
+  rig.platform.scenario.set(REFUND_ENDPOINT, {
+    reply: (fields: Record<string, unknown>) => {
+      const n = Math.max(1, Number(fields.page) || 1)
+      const list = []
+      for (let i = (n - 1) * perPage; i < Math.min(n * perPage, LIST_ROWS); i++) {
+        list.push({ ...template, id: 800000 + i, refund_sn: `TK${800000 + i}`, money: `${(i % 300) + 9}.90`, status: 1 })
+      }
+      // The list has no total: a page past the end is empty.
+      return { status: 1, msg: '', data: { list } }
+    },
+  })
+  const { context, page } = await newPage(rig, { cpu: CPU_SLOWDOWN })
+  try {
+    await page.goto('/')
+    await waitFor(page, 'the login form', formDrawn, undefined)
+    await signIn(page)
+    await page.locator('.tab-bar__item:has-text("店铺")').tap()
+    await page.locator('section.page:visible').getByText('售后管理', { exact: true }).first().tap()
+    await page.locator('section.page:visible .hub__tile:has-text("售后订单管理")').tap()
+    await page.locator('section.page:visible .hub__tile:has-text("退款订单管理")').tap()
+    await waitFor(page, 'the refund list', listRows, REFUND_PAGE)
+    const appendMs: number[] = []
+    for (let shown = await page.evaluate(listRows, REFUND_PAGE); shown < LIST_ROWS; ) {
+      const next = await page.evaluate(
+        ({ path, before }) =>
+          new Promise<{ ms: number; rows: number }>((resolve, reject) => {
+            const scope = `section.page[data-path="${path}"]`
+            const body = document.querySelector(`${scope} .page__body`) as HTMLElement
+            const list = document.querySelector(`${scope} .list-body`) as HTMLElement
+            const t0 = performance.now()
+            body.scrollTop = body.scrollHeight
+            const check = () => {
+              const rows = Number(list.dataset.count)
+              if (rows > before) {
+                // Appended: the frame that holds the new rows has been painted.
+                const channel = new MessageChannel()
+                channel.port1.onmessage = () => resolve({ ms: performance.now() - t0, rows })
+                channel.port2.postMessage(0)
+              } else if (performance.now() - t0 > 30_000) reject(new Error('no further refund page arrived'))
+              else requestAnimationFrame(check)
+            }
+            requestAnimationFrame(check)
+          }),
+        { path: REFUND_PAGE, before: shown },
+      )
+      appendMs.push(next.ms)
+      shown = next.rows
+      await page.evaluate((path) => {
+        const body = document.querySelector(`section.page[data-path="${path}"] .page__body`) as HTMLElement
+        body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+        return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      }, REFUND_PAGE)
+    }
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    return { rows: await page.evaluate(listRows, REFUND_PAGE), perPage, appendMs, domNodes }
+  } finally {
+    await context.close()
+    rig.platform.scenario.clear(REFUND_ENDPOINT)
+  }
+}
+
+/** The refund list's figures: what results.json keeps and the table's rows. */
+async function refundListFigures(rig: Rig, built: (path: string) => boolean, runs: number) {
+  if (!built(REFUND_PAGE)) {
+    return { results: { built: false }, rows: [['refund list to 1000 rows', `not built yet (${REFUND_PAGE})`, '']] as Array<[string, string, string]> }
+  }
+  const lists: Array<Awaited<ReturnType<typeof refundList>>> = []
+  for (let i = 0; i < runs; i++) lists.push(await refundList(rig))
+  const appendMs = lists.flatMap((l) => l.appendMs)
+  const rows = Math.min(...lists.map((l) => l.rows))
+  const domNodes = median(lists.map((l) => l.domNodes))
+  const append = spread(appendMs)
+  return {
+    results: { built: true, runs: lists.length, rows, perPage: lists[0]?.perPage, append, domNodes, samples: appendMs },
+    rows: [
+      [`refund list to ${rows} rows: append a page (${append.n})`, showSpread(append), ''],
+      [`refund list at ${rows} rows: DOM nodes`, String(domNodes), `≤ ${GOALS.listDomNodes}`],
+    ] as Array<[string, string, string]>,
+  }
+}
+
 // ---------------------------------------------------------------- report
 
 const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`
@@ -603,6 +695,7 @@ async function main() {
     const mem = await memory(rig, cycles)
     const lists: Array<Awaited<ReturnType<typeof longList>>> = []
     if (chunks.built(LIST_PAGE)) for (let i = 0; i < listRuns; i++) lists.push(await longList(rig))
+    const refunds = await refundListFigures(rig, (path) => chunks.built(path), listRuns)
     const lighthouse = await loadLighthouse()
     const scores = lighthouse ? await lighthouseScores(lighthouse, `${served.url}/`, executablePath, 3) : null
 
@@ -659,6 +752,7 @@ async function main() {
         after: mem.after.map((a) => ({ ...a, heapGrowthBytes: a.heapBytes - mem.start.heapBytes, nodeGrowth: a.nodes - mem.start.nodes })),
       },
       longList: listFigures ?? { built: false },
+      refundList: refunds.results,
       lighthouse: scores ? { scores, median: median(scores) } : { measured: false, reason: 'lighthouse is not installed (lighthouse@12, the last line for Node 20)' },
     }
     writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`)
@@ -696,6 +790,7 @@ async function main() {
             [`product list at ${listFigures.rows} rows: DOM nodes`, String(listFigures.domNodes), `≤ ${GOALS.listDomNodes}`],
           ] as Array<[string, string, string]>)
         : ([['product list to 1000 rows', `not built yet (${LIST_PAGE})`, '']] as Array<[string, string, string]>)),
+      ...refunds.rows,
       [
         'Lighthouse mobile performance, login page',
         scores ? `median ${median(scores)} of ${scores.join(', ')}` : 'not measured: lighthouse is not installed',

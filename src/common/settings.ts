@@ -70,6 +70,14 @@ export const settings = {
   shopGridIcons: [
     'info', 'cate', 'goods', 'order', 'coupon', 'review', 'aftersale', 'finance', 'share', 'help', 'bind', 'fee', 'seckill',
   ].map((name) => `/static/icon/shop/${name}.svg`),
+  /** Tiles of the after-sales door and of the bill-kind hub. */
+  afterSalePictures: {
+    review: '/static/aftersale/review.svg',
+    bills: '/static/aftersale/bills.svg',
+    refund: '/static/aftersale/refund.svg',
+    return: '/static/aftersale/return.svg',
+    exchange: '/static/aftersale/exchange.svg',
+  },
   /** Pictures of the finance hub's three tiles, in tile order. */
   financeTilePictures: ['settle', 'history', 'account'].map((name) => `/static/finance/${name}.svg`),
 }

@@ -18,6 +18,10 @@ export interface QuerySeed {
 
 export const QUERY_SEEDS: readonly QuerySeed[] = [
   { key: 'id', pages: 'pages/account_manage/account_manage_item', values: [301] }, // a statement whose account may be changed
+  { key: 'id', pages: 'pages/after_sale_manage/', values: [302] }, // pending, two proof pictures, a content over lines
+  { key: 'id', pages: 'pages/after_sale_order_manage/exchange_detail', values: [601] }, // pending
+  { key: 'id', pages: 'pages/after_sale_order_manage/refund_detail', values: [441] }, // refused, so with its description
+  { key: 'id', pages: 'pages/after_sale_order_manage/reship_detail', values: [501] }, // awaiting the goods: "确认收货"
   { key: 'agent_id', pages: 'pages/agent2_apply_detail/', values: [301] }, // one of 王芳's invited users, who never applied
   { key: 'check_code', pages: 'pages/check_local_order/', values: ['LY20261227A'] }, // a code waiting to be redeemed
   { key: 'id', pages: 'pages/local_good/', values: [101, 104] }, // a service product in a gift group, with reviews; a plain one

@@ -181,7 +181,10 @@ describe('on another shipment', () => {
           target: 'pages/after_sale_order_manage/exchange_order_manage',
         }),
     })
-    const x = await open(couriers(), 'pages/after_sale_order_manage/poster_order?id=31', { 'pages/after_sale_order_manage/poster_order': reship })
+    const x = await open(couriers(), 'pages/after_sale_order_manage/poster_order?id=31', {
+      'pages/after_sale_order_manage/poster_order': reship,
+      'pages/after_sale_order_manage/exchange_order_manage': blankPage,
+    })
     x.on('local/common/aftersale/sendexchange', json({ status: 1 }))
     await choose(x, 3)
     await on(x).find('.shipping-form__number input').setValue('JD0001')

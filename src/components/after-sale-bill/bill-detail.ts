@@ -1,0 +1,35 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { useApp } from '@/common/context'
+import { onLoad } from '@/platform/page'
+import { readBill, stateText, type BillDetail, type BillKind } from './bill'
+
+export interface BillDetailPage {
+  /** The bill's id, from the query. */
+  readonly id: string
+  /** The bill as shown; every text empty until the reply. */
+  readonly bill: BillDetail
+  /** The reply has arrived: state texts, amounts and actions show only then. */
+  readonly loaded: boolean
+  /** The state's text, empty until the reply. */
+  readonly state: string
+}
+
+/** A bill detail page's load step: the bill of the query's `id`, asked for once. */
+export function useBillDetail(kind: BillKind): BillDetailPage {
+  const { tools } = useApp()
+  const id = ref('')
+  const bill = shallowRef(readBill(kind, {}))
+  const loaded = ref(false)
+  const state = ref('')
+
+  onLoad((query) => {
+    id.value = query.id ?? ''
+    void tools.req(kind.info.path, { [kind.info.id]: id.value }, (reply) => {
+      bill.value = readBill(kind, reply.data)
+      state.value = stateText(kind, bill.value.state)
+      loaded.value = true
+    })
+  })
+
+  return reactive({ id, bill, loaded, state }) as unknown as BillDetailPage
+}
