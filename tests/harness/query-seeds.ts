@@ -20,4 +20,5 @@ export const QUERY_SEEDS: readonly QuerySeed[] = [
   { key: 'id', pages: 'pages/local_good/', values: [101, 104] }, // a service product in a gift group, with reviews; a plain one
   { key: 'id', pages: 'pages/local_shop_cate/', values: [11] },
   { key: 'id', pages: 'pages/news_detail/', values: [11] },
+  { key: 'id', pages: 'pages/seckill_manage/', values: [24] }, // a sale with its product and its own figures
 ]
