@@ -271,9 +271,8 @@ describe('slides', () => {
 })
 
 describe('scan', () => {
-  it('opens the verification page with the scanned text exactly as read', async () => {
+  it.each([' A&b=c#d% +中文?x=1 ', ''])('opens the verification page with the scanned text %j exactly as read', async (scanned) => {
     const x = await open()
-    const scanned = ' A&b=c#d% +中文?x=1 '
     x.platform.scanner.results.push(scanned)
     await x.wrapper.find('.title-bar__button').trigger('click')
     await x.flush()
