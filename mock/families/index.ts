@@ -1,6 +1,7 @@
 // The endpoint families of the API service, one folder each; a new family is one more line.
 // Keep the lines in alphabetical order, so that families added side by side merge cleanly.
 export { account } from './account'
+export { coupon } from './coupon'
 export { express } from './express'
 export { feedback } from './feedback'
 export { home } from './home'
