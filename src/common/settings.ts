@@ -54,4 +54,6 @@ export const settings = {
   shopGridIcons: [
     'info', 'cate', 'goods', 'order', 'coupon', 'review', 'aftersale', 'finance', 'share', 'help', 'bind', 'fee', 'seckill',
   ].map((name) => `/static/icon/shop/${name}.svg`),
+  /** The two tiles of the coupon entry page: the templates and the publication. */
+  couponDoorPictures: { templates: '/static/coupon/templates.svg', publish: '/static/coupon/publish.svg' },
 }

@@ -17,6 +17,9 @@ export interface QuerySeed {
 }
 
 export const QUERY_SEEDS: readonly QuerySeed[] = [
+  { key: 'id', pages: 'pages/combo/', values: [4] }, // a gift group of three items, sharing its title with group 1
+  { key: 'id', pages: 'pages/coupon/', values: [41] },
+  { key: 'id', pages: 'pages/coupon_manage/', values: [14] }, // a limited batch
   { key: 'id', pages: 'pages/local_good/', values: [101, 104] }, // a service product in a gift group, with reviews; a plain one
   { key: 'id', pages: 'pages/local_shop_cate/', values: [11] },
   { key: 'id', pages: 'pages/news_detail/', values: [11] },
