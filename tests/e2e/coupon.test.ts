@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { pickDate } from './date-field'
 import { mock, signIn, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
@@ -19,15 +20,6 @@ async function back(page: Page) {
   await topPage(page).locator('.title-bar__back').click()
 }
 
-/** Confirms a date field's picker: at today, or with `nextYear` a year later. */
-async function pickDay(page: Page, name: string, nextYear = false) {
-  await topPage(page).locator(`[data-name="${name}"]`).click()
-  const picker = page.locator('.date-field__picker:visible')
-  await expect(picker).toBeVisible()
-  if (nextYear) await picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected + li').click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
 
 test('coupon templates: added, opened and deleted; a batch published without limit and read back', async ({ page }) => {
   const errors = watchErrors(page)
@@ -73,8 +65,8 @@ test('coupon templates: added, opened and deleted; a batch published without lim
   await sheet.locator('.van-picker-column__item', { hasText: '新客立减20' }).click()
   await sheet.locator('.van-picker__confirm').click()
   await expect(topPage(page).locator('.issue__template input')).toHaveValue('新客立减20')
-  await pickDay(page, 'start_time')
-  await pickDay(page, 'end_time', true)
+  await pickDate(page, 'start_time')
+  await pickDate(page, 'end_time', true)
   await topPage(page).locator('[data-field="is_no_limit"] .van-radio', { hasText: '是' }).click()
   await expect(topPage(page).locator('input[name="total"]')).toHaveCount(0)
   await topPage(page).locator('input[name="coupon_info"]').fill('新客专享')

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { pickDate } from './date-field'
 import { mock, signIn, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
@@ -19,16 +20,6 @@ async function openSales(page: Page) {
   await expect(topPage(page).locator('.sales__card')).toHaveCount(10)
 }
 
-/** Picks a moment in a date-time field: today and now, or with `nextYear` a year later. */
-async function pickTime(page: Page, name: string, nextYear = false) {
-  await topPage(page).locator(`[data-name="${name}"]`).click()
-  const picker = page.locator('.date-field__picker:visible')
-  await expect(picker).toBeVisible()
-  if (nextYear) await picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected + li').click()
-  await picker.locator('.van-picker__confirm').click()
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
 
 test('a flash sale: added on a product found by search, edited onto another product, deleted', async ({ page }) => {
   const errors = watchErrors(page)
@@ -51,8 +42,8 @@ test('a flash sale: added on a product found by search, edited onto another prod
   await expect(topPage(page).locator('input[name="price"]')).toHaveValue('399.00')
   await topPage(page).locator('input[name="seckill_stock"]').fill('10')
   await topPage(page).locator('input[name="seckill_price"]').fill('199')
-  await pickTime(page, 'start_time')
-  await pickTime(page, 'end_time', true)
+  await pickDate(page, 'start_time')
+  await pickDate(page, 'end_time', true)
   await topPage(page).locator('.seckill-form__submit').click()
   await expect(page.locator('.van-toast')).toContainText('添加成功')
   await expect(title(page)).toHaveText('秒杀活动列表')
