@@ -1,3 +1,4 @@
+import { legacyEndpoints as bankcardLegacy } from './families/bankcard/endpoints'
 import { ok } from './reply'
 import { AGENT_FAQ } from './seed-faq'
 import type { Endpoints } from './types'
@@ -9,4 +10,5 @@ const FAQ_BY_TAG: Readonly<Record<string, readonly { title: string; content: str
 export const adminEndpoints: Endpoints = {
   // The tag travels in the address; the list is the reply's `data` itself.
   'faq/common/index/get_list': (ctx) => ok((FAQ_BY_TAG[ctx.query.get('tag') ?? ''] ?? []).map((e) => ({ ...e })), ''),
+  ...bankcardLegacy,
 }

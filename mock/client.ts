@@ -35,3 +35,10 @@ export async function callApi(platform: MockPlatform, path: string, fields: Fiel
   }
   return { dropped: false, httpStatus: response.status, headers: response.headers, text, json }
 }
+
+/** The reply an endpoint gives a session, as the family tests read it; a dropped connection fails the test. */
+export async function replyFor<T>(platform: MockPlatform, sessid: string, path: string, fields: Record<string, string> = {}): Promise<T> {
+  const result = await callApi(platform, path, { ...fields, sessid, from_device: 'app' })
+  if (result.dropped) throw new Error(`${path} dropped the connection`)
+  return result.json as T
+}

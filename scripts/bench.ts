@@ -13,6 +13,7 @@ import { callApi } from '../mock/client'
 import { createPlatform, type MockPlatform } from '../mock/platform'
 import { DEMO_SMS_CODE, MOBILE_SHOP_PARTNER } from '../mock/seed'
 import { startServer } from '../mock/server'
+import { lighthouseScores, loadLighthouse } from './lighthouse'
 // @ts-expect-error plain script shared with the test runner
 import { findChromium } from './chromium.mjs'
 
@@ -22,6 +23,23 @@ const FLOOR = join(ROOT, 'bench', 'floor')
 const LIST_PAGE = 'pages/local_good/list'
 const LIST_ENDPOINT = 'local/common/good/get_list'
 const LIST_ROWS = 1000
+/** The heap and DOM figures are taken after this many openings of a page, and after twice as many. */
+const OPENINGS = 100
+
+/** What each figure should reach; the bench shows them beside the figures and judges nothing. */
+const GOALS = {
+  jsToLoginGzipKB: 50,
+  cssToLoginGzipKB: 10,
+  jsToHomeGzipKB: 70,
+  pageChunkGzipKB: 20,
+  loginDrawnRatio: 1.15,
+  switchP95Ratio: 1.25,
+  listDrawnP95VsHundred: 1.2,
+  listDrawnP95VsFloorSwitch: 1.25,
+  listDomNodes: 1500,
+  heapGrowthKB: { first: 1024, second: 1536 },
+  lighthouse: 99,
+}
 
 /** The usual mobile profile: 150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU slowed 4x. */
 const MOBILE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 }
@@ -148,9 +166,22 @@ function probe() {
     target: { path: string; title: string } | null
     tapped: number | null
     shown: number | null
+    replies: Array<{ url: string; at: number }>
   }
-  const b: Bench = { drawn: null, interactive: null, target: null, tapped: null, shown: null }
+  const b: Bench = { drawn: null, interactive: null, target: null, tapped: null, shown: null, replies: [] }
   ;(window as unknown as { __bench: Bench }).__bench = b
+  // When each reply's body has reached the page: the moment the app can start drawing it.
+  const send = window.fetch.bind(window)
+  window.fetch = (input, init) =>
+    send(input, init).then((res) => {
+      const read = res.text.bind(res)
+      res.text = () =>
+        read().then((text) => {
+          b.replies.push({ url: res.url, at: performance.now() })
+          return text
+        })
+      return res
+    })
   performance.setResourceTimingBufferSize(5000)
   const visible = (el: Element | null) => {
     if (!el) return false
@@ -249,13 +280,13 @@ async function waitFor(page: Page, what: string, predicate: (arg: string) => unk
 
 type Win = { __bench: Probe }
 const formDrawn = () => (window as unknown as Win).__bench.drawn !== null
+/** The page is laid out and in sight (pages not in front stay laid out, hidden). */
 const pageShown = (path: string) => {
   const p = document.querySelector<HTMLElement>(`section.page[data-path="${path}"]`)
-  return p !== null && p.offsetParent !== null
+  return p !== null && p.offsetParent !== null && getComputedStyle(p).visibility !== 'hidden'
 }
-/** Rows of the product list: one "去修改" button each. */
-const listRows = (path: string) =>
-  [...document.querySelectorAll(`section.page[data-path="${path}"] button`)].filter((b) => b.textContent?.trim() === '去修改').length
+/** Rows of a list: the count its list body keeps, not its drawn rows (only those near the screen are). */
+const listRows = (path: string) => Number(document.querySelector<HTMLElement>(`section.page[data-path="${path}"] .list-body`)?.dataset.count ?? 0)
 
 /** Navigation to the login form drawn and interactive, on the mobile profile. */
 async function loginForm(rig: Rig, path: string) {
@@ -321,6 +352,15 @@ async function timedTap(page: Page, selector: string, target: { path: string; ti
   return ms
 }
 
+/**
+ * Lets what the last tap started (a shown page's requests and their replies) finish, so that the
+ * next tap measures a switch and not the tail of the one before.
+ */
+async function settle(page: Page) {
+  await page.waitForTimeout(200)
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 1000 })))
+}
+
 async function backTo(page: Page, path: string) {
   await page.locator('section.page:visible .title-bar__back').tap()
   await waitFor(page, path, pageShown, path)
@@ -347,15 +387,36 @@ async function pageSwitches(rig: Rig, count: number) {
     for (let i = 0; i < count; i++) {
       const link = LINKS[i % LINKS.length]!
       open.push(await timedTap(page, `.login__link:text-is("${link.text}")`, link))
+      await settle(page)
       await backTo(page, 'pages/login/login')
+      await settle(page)
     }
     await signIn(page)
     const tab: number[] = []
     for (let i = 0; i < count; i++) {
       const t = TABS[i % TABS.length]!
       tab.push(await timedTap(page, `.tab-bar__item:has-text("${t.text}")`, t))
+      await settle(page)
     }
     return { open, tab }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The floor of a switch: a page without a framework that swaps two plain pages on the same tap. */
+async function floorSwitches(rig: Rig, count: number) {
+  const { context, page } = await newPage(rig, { cpu: CPU_SLOWDOWN })
+  try {
+    await page.goto('/floor/switch.html')
+    await waitFor(page, 'the floor switch page', pageShown, 'floor/a')
+    const taps: number[] = []
+    for (let i = 0; i < count; i++) {
+      const to = i % 2 ? { path: 'floor/a', title: '甲页' } : { path: 'floor/b', title: '乙页' }
+      taps.push(await timedTap(page, `.tabs button[data-to="${to.path}"]`, to))
+      await settle(page)
+    }
+    return taps
   } finally {
     await context.close()
   }
@@ -371,7 +432,7 @@ async function metrics(page: Page, cdp: CDPSession) {
   return { heapBytes: of('JSHeapUsedSize'), nodes: of('Nodes') }
 }
 
-/** JS heap and DOM nodes after opening and closing a page this many times, against the start. */
+/** JS heap and DOM nodes after opening and closing a page `cycles` times and twice as many, against the start. */
 async function memory(rig: Rig, cycles: number) {
   const { context, page, cdp } = await newPage(rig)
   try {
@@ -379,15 +440,20 @@ async function memory(rig: Rig, cycles: number) {
     await page.goto('/')
     await waitFor(page, 'the login form', formDrawn, undefined)
     const link = LINKS[0]!
-    // One round first, so that the page's code is loaded before the start is taken.
-    await timedTap(page, `.login__link:text-is("${link.text}")`, link)
-    await backTo(page, 'pages/login/login')
-    const start = await metrics(page, cdp)
-    for (let i = 0; i < cycles; i++) {
+    const round = async () => {
       await timedTap(page, `.login__link:text-is("${link.text}")`, link)
       await backTo(page, 'pages/login/login')
     }
-    return { page: link.path, cycles, start, end: await metrics(page, cdp) }
+    // One round first, so that the page's code is loaded before the start is taken.
+    await round()
+    const start = await metrics(page, cdp)
+    const after: Array<{ cycles: number; heapBytes: number; nodes: number }> = []
+    for (let done = 0; done < 2 * cycles; ) {
+      await round()
+      done++
+      if (done === cycles || done === 2 * cycles) after.push({ cycles: done, ...(await metrics(page, cdp)) })
+    }
+    return { page: link.path, start, after }
   } finally {
     await context.close()
   }
@@ -419,39 +485,46 @@ async function longList(rig: Rig) {
     await page.locator('.tab-bar__item:has-text("店铺")').tap()
     await page.locator('section.page:visible').getByText('产品管理', { exact: true }).first().tap()
     await waitFor(page, 'the product list', listRows, LIST_PAGE)
-    const appends: number[] = []
+    const appends: Array<{ rowsBefore: number; scrollToReply: number; replyToDrawn: number }> = []
     for (let shown = await page.evaluate(listRows, LIST_PAGE); shown < LIST_ROWS; ) {
       const next = await page.evaluate(
-        ({ path, before }) =>
-          new Promise<{ ms: number; rows: number }>((resolve, reject) => {
-            const body = document.querySelector(`section.page[data-path="${path}"] .page__body`) as HTMLElement
-            const count = () =>
-              [...document.querySelectorAll(`section.page[data-path="${path}"] button`)].filter((b) => b.textContent?.trim() === '去修改').length
+        ({ path, before, endpoint }) =>
+          new Promise<{ t0: number; reply: number; drawn: number; rows: number }>((resolve, reject) => {
+            const scope = `section.page[data-path="${path}"]`
+            const body = document.querySelector(`${scope} .page__body`) as HTMLElement
+            const list = document.querySelector(`${scope} .list-body`) as HTMLElement
             const t0 = performance.now()
             body.scrollTop = body.scrollHeight
-            // Rows are counted only when the list has changed its height, so that counting does not weigh on the figure.
-            let height = body.scrollHeight
             const check = () => {
-              const n = body.scrollHeight !== height ? count() : before
-              height = body.scrollHeight
-              if (n > before) resolve({ ms: performance.now() - t0, rows: n })
-              else if (performance.now() - t0 > 30_000) reject(new Error('no further page arrived'))
+              const rows = Number(list.dataset.count)
+              if (rows > before) {
+                // Drawn: the frame that holds the new rows has been painted.
+                const channel = new MessageChannel()
+                channel.port1.onmessage = () => {
+                  const drawn = performance.now()
+                  const replies = (window as unknown as { __bench: { replies: Array<{ url: string; at: number }> } }).__bench.replies
+                  const reply = replies.find((r) => r.url.includes(endpoint) && r.at >= t0)
+                  resolve({ t0, reply: reply ? reply.at : NaN, drawn, rows })
+                }
+                channel.port2.postMessage(0)
+              } else if (performance.now() - t0 > 30_000) reject(new Error('no further page arrived'))
               else requestAnimationFrame(check)
             }
             requestAnimationFrame(check)
           }),
-        { path: LIST_PAGE, before: shown },
+        { path: LIST_PAGE, before: shown, endpoint: LIST_ENDPOINT },
       )
-      appends.push(next.ms)
+      appends.push({ rowsBefore: shown, scrollToReply: next.reply - next.t0, replyToDrawn: next.drawn - next.reply })
       shown = next.rows
-      // Back from the end, so that the next scroll reaches it anew.
+      // Back from the end, and two frames for the list to see it leave, so that the next scroll reaches it anew.
       await page.evaluate((path) => {
         const body = document.querySelector(`section.page[data-path="${path}"] .page__body`) as HTMLElement
         body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+        return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
       }, LIST_PAGE)
     }
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    return { rows: await page.evaluate(listRows, LIST_PAGE), perPage, appendMs: appends, domNodes }
+    return { rows: await page.evaluate(listRows, LIST_PAGE), perPage, appends, domNodes }
   } finally {
     await context.close()
     rig.platform.scenario.clear(LIST_ENDPOINT)
@@ -463,10 +536,24 @@ async function longList(rig: Rig) {
 const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`
 const ms = (n: number) => `${Math.round(n)} ms`
 const bytes = (b: Bytes) => `${kB(b.raw)} raw, ${kB(b.gzip)} gzip`
+const ratio = (n: number) => `${n.toFixed(2)}x`
+const signed = (n: number, f: (n: number) => string) => `${n >= 0 ? '+' : '−'}${f(Math.abs(n))}`
 
-function table(rows: Array<[string, string]>): string {
-  const width = Math.max(...rows.map(([k]) => k.length))
-  return rows.map(([k, v]) => `${k.padEnd(width)}  ${v}`).join('\n')
+interface Spread {
+  p50: number
+  p95: number
+  n: number
+}
+const spread = (all: number[]): Spread => {
+  const xs = all.filter((x) => Number.isFinite(x))
+  return { p50: median(xs), p95: quantile(xs, 0.95), n: xs.length }
+}
+const showSpread = (s: Spread) => `p50 ${ms(s.p50)}, p95 ${ms(s.p95)}`
+
+function table(rows: Array<[string, string, string]>): string {
+  const w0 = Math.max(...rows.map(([k]) => k.length))
+  const w1 = Math.max(...rows.map(([, v]) => v.length))
+  return rows.map(([k, v, goal]) => `${k.padEnd(w0)}  ${v.padEnd(w1)}  ${goal ? `goal ${goal}` : ''}`.trimEnd()).join('\n')
 }
 
 function commit(): string {
@@ -477,7 +564,9 @@ function commit(): string {
 async function main() {
   const runs = option('runs', 5)
   const switches = Math.max(50, option('switches', 50))
-  const cycles = option('cycles', 100)
+  const cycles = option('cycles', OPENINGS)
+  // Each growth of the list to 1000 rows takes half a minute; three give enough appends to rank.
+  const listRuns = Math.min(runs, 3)
   const executablePath = findChromium() as string | undefined
   if (!executablePath) throw new CannotMeasure('no Chromium found: set CHROMIUM_PATH or install Debian’s chromium')
 
@@ -510,18 +599,41 @@ async function main() {
     for (let i = 0; i < runs; i++) home.push(await bytesToHome(rig))
     const chunks = largestPageChunk(dist)
     const sw = await pageSwitches(rig, switches)
+    const floorSw = await floorSwitches(rig, switches)
     const mem = await memory(rig, cycles)
-    const list = chunks.built(LIST_PAGE) ? await longList(rig) : null
+    const lists: Array<Awaited<ReturnType<typeof longList>>> = []
+    if (chunks.built(LIST_PAGE)) for (let i = 0; i < listRuns; i++) lists.push(await longList(rig))
+    const lighthouse = await loadLighthouse()
+    const scores = lighthouse ? await lighthouseScores(lighthouse, `${served.url}/`, executablePath, 3) : null
 
     const med = (xs: Loaded[], kind: 'js' | 'css'): Bytes => ({ raw: median(xs.map((x) => x[kind].raw)), gzip: median(xs.map((x) => x[kind].gzip)) })
     const drawn = { app: median(app.map((r) => r.drawn)), floor: median(floor.map((r) => r.drawn)) }
     const interactive = { app: median(app.map((r) => r.interactive)), floor: median(floor.map((r) => r.interactive)) }
+    const switchFloor = spread(floorSw)
+    const open = spread(sw.open)
+    const tab = spread(sw.tab)
+    const appends = lists.flatMap((l) => l.appends)
+    const atHundred = appends.filter((a) => a.rowsBefore < 100)
+    const atThousand = appends.filter((a) => a.rowsBefore >= LIST_ROWS - 100)
+    const listFigures = lists.length
+      ? {
+          built: true,
+          runs: lists.length,
+          rows: Math.min(...lists.map((l) => l.rows)),
+          perPage: lists[0]!.perPage,
+          atHundred: { scrollToReply: spread(atHundred.map((a) => a.scrollToReply)), replyToDrawn: spread(atHundred.map((a) => a.replyToDrawn)) },
+          atThousand: { scrollToReply: spread(atThousand.map((a) => a.scrollToReply)), replyToDrawn: spread(atThousand.map((a) => a.replyToDrawn)) },
+          domNodes: median(lists.map((l) => l.domNodes)),
+          samples: appends,
+        }
+      : null
     const results = {
       when: new Date().toISOString(),
       commit: commit(),
       chromium: version,
       runs,
       profile: { cpuSlowdown: CPU_SLOWDOWN, latencyMs: MOBILE_NETWORK.latency, downMbps: 1.6, upMbps: 0.75, device: 'Pixel 7' },
+      goals: GOALS,
       bytes: {
         toLoginForm: { js: med(app.map((r) => r.bytes), 'js'), css: med(app.map((r) => r.bytes), 'css') },
         toHomeTab: { js: med(home, 'js'), css: med(home, 'css') },
@@ -535,43 +647,62 @@ async function main() {
         samples: { app, floor },
       },
       pageSwitch: {
-        open: { p50: median(sw.open), p95: quantile(sw.open, 0.95), n: sw.open.length },
-        tab: { p50: median(sw.tab), p95: quantile(sw.tab, 0.95), n: sw.tab.length },
-        all: { p50: median([...sw.open, ...sw.tab]), p95: quantile([...sw.open, ...sw.tab], 0.95), n: sw.open.length + sw.tab.length },
+        open,
+        tab,
+        floor: switchFloor,
+        ratio: { open: open.p95 / switchFloor.p95, tab: tab.p95 / switchFloor.p95 },
+        samples: { open: sw.open, tab: sw.tab, floor: floorSw },
       },
-      memory: mem,
-      longList: list
-        ? { built: true, rows: list.rows, perPage: list.perPage, appendMs: { p50: median(list.appendMs), p95: quantile(list.appendMs, 0.95), n: list.appendMs.length }, domNodes: list.domNodes }
-        : { built: false },
+      memory: {
+        page: mem.page,
+        start: mem.start,
+        after: mem.after.map((a) => ({ ...a, heapGrowthBytes: a.heapBytes - mem.start.heapBytes, nodeGrowth: a.nodes - mem.start.nodes })),
+      },
+      longList: listFigures ?? { built: false },
+      lighthouse: scores ? { scores, median: median(scores) } : { measured: false, reason: 'lighthouse is not installed (lighthouse@12, the last line for Node 20)' },
     }
     writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`)
 
     const b = results.bytes
-    const s = results.pageSwitch
-    const rows: Array<[string, string]> = [
-      ['JS to the login form', bytes(b.toLoginForm.js)],
-      ['CSS to the login form', bytes(b.toLoginForm.css)],
-      ['JS to the home tab after sign-in', bytes(b.toHomeTab.js)],
-      ['CSS to the home tab after sign-in', bytes(b.toHomeTab.css)],
-      ['largest page chunk', b.largestPageChunk ? `${bytes(b.largestPageChunk)} (${b.largestPageChunk.page})` : 'none built'],
-      ['login form drawn: app / floor', `${ms(drawn.app)} / ${ms(drawn.floor)} = ${results.loginForm.ratio.drawn.toFixed(2)}x`],
-      ['login form interactive: app / floor', `${ms(interactive.app)} / ${ms(interactive.floor)} = ${results.loginForm.ratio.interactive.toFixed(2)}x`],
-      [`page switch, open a page (${s.open.n})`, `p50 ${ms(s.open.p50)}, p95 ${ms(s.open.p95)}`],
-      [`page switch, switch a tab (${s.tab.n})`, `p50 ${ms(s.tab.p50)}, p95 ${ms(s.tab.p95)}`],
-      [`page switch, all (${s.all.n})`, `p50 ${ms(s.all.p50)}, p95 ${ms(s.all.p95)}`],
-      [
-        `JS heap after ${mem.cycles} opens of ${mem.page}`,
-        `${kB(mem.end.heapBytes)} (start ${kB(mem.start.heapBytes)}, ${mem.end.heapBytes >= mem.start.heapBytes ? '+' : ''}${kB(mem.end.heapBytes - mem.start.heapBytes)})`,
-      ],
-      [`DOM nodes after ${mem.cycles} opens`, `${mem.end.nodes} (start ${mem.start.nodes}, ${mem.end.nodes >= mem.start.nodes ? '+' : ''}${mem.end.nodes - mem.start.nodes})`],
-      ...(results.longList.built && list
+    const rows: Array<[string, string, string]> = [
+      ['JS to the login form', bytes(b.toLoginForm.js), `≤ ${GOALS.jsToLoginGzipKB} kB gzip`],
+      ['CSS to the login form', bytes(b.toLoginForm.css), `≤ ${GOALS.cssToLoginGzipKB} kB gzip`],
+      ['JS to the home tab after sign-in', bytes(b.toHomeTab.js), `≤ ${GOALS.jsToHomeGzipKB} kB gzip`],
+      ['CSS to the home tab after sign-in', bytes(b.toHomeTab.css), ''],
+      ['largest page chunk', b.largestPageChunk ? `${bytes(b.largestPageChunk)} (${b.largestPageChunk.page})` : 'none built', `≤ ${GOALS.pageChunkGzipKB} kB gzip`],
+      ['login form drawn: app / floor', `${ms(drawn.app)} / ${ms(drawn.floor)} = ${ratio(results.loginForm.ratio.drawn)}`, `≤ ${GOALS.loginDrawnRatio}x`],
+      ['login form interactive: app / floor', `${ms(interactive.app)} / ${ms(interactive.floor)} = ${ratio(results.loginForm.ratio.interactive)}`, ''],
+      [`floor page: switch (${switchFloor.n})`, showSpread(switchFloor), ''],
+      [`open a page (${open.n})`, `${showSpread(open)}; p95 / floor = ${ratio(results.pageSwitch.ratio.open)}`, `≤ ${GOALS.switchP95Ratio}x`],
+      [`switch a tab (${tab.n})`, `${showSpread(tab)}; p95 / floor = ${ratio(results.pageSwitch.ratio.tab)}`, `≤ ${GOALS.switchP95Ratio}x`],
+      ...results.memory.after.flatMap((a, i): Array<[string, string, string]> => [
+        [
+          `JS heap after ${a.cycles} opens of ${mem.page}`,
+          `${kB(a.heapBytes)} (start ${kB(mem.start.heapBytes)}, ${signed(a.heapGrowthBytes, kB)})`,
+          `growth < ${i === 0 ? GOALS.heapGrowthKB.first : GOALS.heapGrowthKB.second} kB`,
+        ],
+        [`DOM nodes after ${a.cycles} opens`, `${a.nodes} (start ${mem.start.nodes}, ${signed(a.nodeGrowth, String)})`, 'back to the start'],
+      ]),
+      ...(listFigures
         ? ([
-            [`product list to ${list.rows} rows: append a page`, `p50 ${ms(median(list.appendMs))}, p95 ${ms(quantile(list.appendMs, 0.95))} (${list.appendMs.length} pages of ${list.perPage})`],
-            [`product list at ${list.rows} rows: DOM nodes`, String(list.domNodes)],
-          ] as Array<[string, string]>)
-        : ([['product list to 1000 rows', `not built yet (${LIST_PAGE})`]] as Array<[string, string]>)),
+            [`product list, appends to 100 rows (${listFigures.atHundred.replyToDrawn.n})`, `scroll to reply ${showSpread(listFigures.atHundred.scrollToReply)}`, ''],
+            ['', `reply to rows drawn ${showSpread(listFigures.atHundred.replyToDrawn)}`, ''],
+            [`product list, appends to 1000 rows (${listFigures.atThousand.replyToDrawn.n})`, `scroll to reply ${showSpread(listFigures.atThousand.scrollToReply)}`, ''],
+            [
+              '',
+              `reply to rows drawn ${showSpread(listFigures.atThousand.replyToDrawn)}; p95 / at 100 = ${ratio(listFigures.atThousand.replyToDrawn.p95 / listFigures.atHundred.replyToDrawn.p95)}, / floor switch = ${ratio(listFigures.atThousand.replyToDrawn.p95 / switchFloor.p95)}`,
+              `≤ ${GOALS.listDrawnP95VsHundred}x, ≤ ${GOALS.listDrawnP95VsFloorSwitch}x`,
+            ],
+            [`product list at ${listFigures.rows} rows: DOM nodes`, String(listFigures.domNodes), `≤ ${GOALS.listDomNodes}`],
+          ] as Array<[string, string, string]>)
+        : ([['product list to 1000 rows', `not built yet (${LIST_PAGE})`, '']] as Array<[string, string, string]>)),
+      [
+        'Lighthouse mobile performance, login page',
+        scores ? `median ${median(scores)} of ${scores.join(', ')}` : 'not measured: lighthouse is not installed',
+        `≥ ${GOALS.lighthouse}`,
+      ],
     ]
-    console.log(`\n${table(rows)}\n\nmedians of ${runs} runs; Pixel 7 viewport; load at 4x CPU, 150 ms RTT, 1.6 Mbps; switches and list at 4x CPU`)
+    console.log(`\n${table(rows)}\n\nmedians of ${runs} runs (list: ${lists.length}); Pixel 7 viewport; load at 4x CPU, 150 ms RTT, 1.6 Mbps; switches and list at 4x CPU`)
     console.log(`written to ${relative(ROOT, RESULTS)}`)
   } finally {
     await browser?.close()

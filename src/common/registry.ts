@@ -24,7 +24,7 @@ export const PAGES: readonly PageEntry[] = [
   page('pages/card_edit/card_edit', '编辑卡片', after(1000), text('删除', 30)),
   page('pages/withdraw/withdraw', '提现申请', AT_ONCE, text('记录', 14)),
   page('pages/withdraw_record/withdraw_record', '提现记录', after(1000)),
-  page('pages/wallet_history/wallet_history', '收益明细', AT_ONCE),
+  page('pages/wallet_history/wallet_history', '收益明细', after(1000)),
   page('pages/about/about', '关于', AT_ONCE),
   page('pages/info/info', '个人资料', after(1000)),
   page('pages/qrcode/qrcode', '推广码', OFF, text('保存')),

@@ -50,10 +50,24 @@ export const settings = {
   homeNewsPictures: [1, 2, 3].map((n) => `${adminBase}static/home/news_${n}.svg`),
   /** Plain http web content is shown only from the local platform, in a build made for it. */
   localHttpWeb: /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/$/.test(webBase),
+  /** The head picture shown where a partner or an invited user has none. */
+  defaultHead: '/static/icon/userhead.png',
+  /** The small picture of the invitation lists' search bar. */
+  inviteSearchIcon: '/static/icon/search.svg',
+  /** Pictures of the order pages: the list's search mark and the stamps laid over a finished or refunded order. */
+  orderPictures: {
+    search: '/static/order/search.svg',
+    finished: '/static/order/finished.svg',
+    refunded: '/static/order/refunded.svg',
+    /** A buyer without a head picture of their own, on the order tab. */
+    headpic: '/static/headpic.jpeg',
+  },
   /** Icons of the shop tab's management grid, in grid order. */
   shopGridIcons: [
     'info', 'cate', 'goods', 'order', 'coupon', 'review', 'aftersale', 'finance', 'share', 'help', 'bind', 'fee', 'seckill',
   ].map((name) => `/static/icon/shop/${name}.svg`),
   /** The two tiles of the coupon entry page: the templates and the publication. */
   couponDoorPictures: { templates: '/static/coupon/templates.svg', publish: '/static/coupon/publish.svg' },
+  /** Pictures of the finance hub's three tiles, in tile order. */
+  financeTilePictures: ['settle', 'history', 'account'].map((name) => `/static/finance/${name}.svg`),
 }

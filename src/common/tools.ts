@@ -66,7 +66,8 @@ export function parseReply(text: string): ApiReply | null {
   }
 }
 
-function messageOf(reply: ApiReply | null): string {
+/** The text shown for a failed reply: its `msg`, or "请求失败" when it has none. */
+export function messageOf(reply: ApiReply | null): string {
   const msg = reply?.msg
   if (typeof msg === 'string' && msg !== '') return msg
   if (typeof msg === 'number') return String(msg)

@@ -37,14 +37,21 @@ function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]):
 
 export const START_KEY: InjectionKey<(page: PageInstance) => void> = Symbol('start-page')
 
+/** Runs work once the frame in view has been drawn; without one (tests), at once. */
+export type AfterPaint = (work: () => void) => void
+export const AFTER_PAINT_KEY: InjectionKey<AfterPaint> = Symbol('after-paint')
+/** How the page host runs a show step: after the frame that shows the page. */
+export const SHOW_TIMING_KEY: InjectionKey<AfterPaint> = Symbol('show-timing')
+
 /** The page's load step, given its query (each value decoded once by the navigator). */
 export function onLoad(fn: (query: QueryRecord) => void): void {
   register('load', fn)
 }
 
-/** Each time the page comes to the front, the first time right after its load step. */
+/** Each time the page comes to the front, the first time after its load step. */
 export function onShow(fn: () => void): void {
-  register('show', fn)
+  const timing = inject(SHOW_TIMING_KEY, null)
+  register('show', timing ? () => timing(fn) : fn)
 }
 
 /** The pull-down step; the registry decides when it runs and ends the indicator. */

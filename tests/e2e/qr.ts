@@ -1,4 +1,9 @@
+import { writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { paintPng } from '../../mock/png'
+// @ts-expect-error plain script shared with the test runner
+import { findChromium } from '../../scripts/chromium.mjs'
 
 // A small QR encoder for test pictures: version 2, error correction L, byte mode, mask 0
 // (texts of up to 32 UTF-8 bytes), drawn as a grey-scale PNG with a quiet zone.
@@ -147,4 +152,21 @@ export function qrY4m(text: string, scale = 10): Buffer {
   const luma = Buffer.from(rows.flat())
   const chroma = Buffer.alloc((side / 2) * (side / 2) * 2, 128)
   return Buffer.concat([Buffer.from(`YUV4MPEG2 W${side} H${side} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), luma, chroma])
+}
+
+/** Launch options for a Chromium whose fake camera plays the QR code of the text, as a phone held over a buyer's code sees it. */
+export function fakeCameraShowing(text: string, name: string) {
+  const video = join(tmpdir(), `${name}-${process.pid}.y4m`)
+  writeFileSync(video, qrY4m(text))
+  return {
+    executablePath: findChromium() as string | undefined,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  }
 }

@@ -56,8 +56,13 @@ async function watch(page: Page): Promise<Watch> {
   // The app's services are on its own origin; here they are answered by this file's platform.
   await page.route(/\/(i|admin|files)\//, async (route) => {
     const url = new URL(route.request().url())
-    const response = await route.fetch({ url: server.url + url.pathname + url.search })
-    await route.fulfill({ response })
+    const response = await route.fetch({ url: server.url + url.pathname + url.search }).catch((error: unknown) => {
+      if (page.isClosed()) return null
+      throw error
+    })
+    // A request still on its way when the test ends its page has nobody left to answer; a reply
+    // that never reaches a page still open fails that test's own checks.
+    if (response) await route.fulfill({ response }).catch(() => undefined)
   })
   return w
 }
@@ -76,6 +81,8 @@ async function signIn(page: Page, mobile = MOBILE_SHOP_PARTNER) {
 
 /** Every frame shows an http(s) address, sandboxed, never allowed to reach the app or its window. */
 async function expectSafeFrames(page: Page) {
+  // A page places its frame after it has been drawn: let that frame go by first.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))))
   const frames = await page.locator('iframe').evaluateAll((els) =>
     els.map((e) => ({ src: (e as HTMLIFrameElement).src, sandbox: e.getAttribute('sandbox'), origin: location.origin })),
   )

@@ -122,9 +122,10 @@ test('a category and a product with an uploaded cover: added, listed, edited and
 test('the product list pages on to the end of the seeded shop', async ({ page }) => {
   await openShopTab(page)
   await topPage(page).locator('.van-grid-item', { hasText: '产品管理' }).click()
-  await expect(topPage(page).locator('.goods__card')).toHaveCount(10)
+  // The list draws only the cards near the screen; it counts the products it holds.
+  await expect(topPage(page).locator('.list-body')).toHaveAttribute('data-count', '10')
   await topPage(page).locator('.page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(topPage(page).locator('.goods__card')).toHaveCount(12)
+  await expect(topPage(page).locator('.list-body')).toHaveAttribute('data-count', '12')
   await expect(topPage(page).getByText('不通过原因:产品图片与实物不符，请上传实拍图')).toBeVisible()
 })
 

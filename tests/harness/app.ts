@@ -5,10 +5,10 @@ import App from '@/App.vue'
 import { APP_KEY, createAppContext, type AppContext } from '@/common/context'
 import { pageLoader } from '@/common/registry'
 import { settings } from '@/common/settings'
-import { PAGE_SOURCE_KEY, type PageSource } from '@/platform/page'
+import { AFTER_PAINT_KEY, PAGE_SOURCE_KEY, type AfterPaint, type PageSource } from '@/platform/page'
 import { createFakePlatform, type FakePlatform, type SentRequest } from '@/platform/fake'
 import type { BackSource } from '@/platform/navigator'
-import type { HttpOutcome } from '@/platform/types'
+import type { Http, HttpOutcome } from '@/platform/types'
 
 /** A scripted answer: a JSON value for the body, a raw body, or no answer at all. */
 export type Scripted =
@@ -71,6 +71,10 @@ export interface HarnessOptions {
   backSource?: BackSource
   /** Components standing in for registered pages, by path. */
   pages?: Record<string, Component>
+  /** When work waiting for the next drawn frame runs; by default at once. */
+  afterPaint?: AfterPaint
+  /** Puts something between the app and the scripted replies; `sent` still lists what reached them. */
+  wrapHttp?: (http: Http) => Http
 }
 
 export function pathOf(url: string): string {
@@ -100,6 +104,8 @@ export async function mountApp(options: HarnessOptions = {}): Promise<Harness> {
     return toOutcome({ json: { status: 0, msg: `no reply scripted for ${path}` } }, request)
   }
 
+  const http = platform.http
+  if (options.wrapHttp) Object.assign(platform, { http: options.wrapHttp(http) })
   const ctx = createAppContext(platform, options.backSource)
   const host = document.createElement('div')
   document.body.appendChild(host)
@@ -110,7 +116,13 @@ export async function mountApp(options: HarnessOptions = {}): Promise<Harness> {
   }
   const wrapper = mount(App, {
     attachTo: host,
-    global: { provide: { [APP_KEY as symbol]: ctx, [PAGE_SOURCE_KEY as symbol]: source } },
+    global: {
+      provide: {
+        [APP_KEY as symbol]: ctx,
+        [PAGE_SOURCE_KEY as symbol]: source,
+        ...(options.afterPaint ? { [AFTER_PAINT_KEY as symbol]: options.afterPaint } : {}),
+      },
+    },
   })
 
   const flush = async () => {
@@ -138,7 +150,7 @@ export async function mountApp(options: HarnessOptions = {}): Promise<Harness> {
       queued.set(path, q)
       return held
     },
-    sent: (path) => platform.http.sent.filter((r) => path === undefined || pathOf(r.url) === path),
+    sent: (path) => http.sent.filter((r) => path === undefined || pathOf(r.url) === path),
     fields(path) {
       const list = harness.sent(path)
       const last = list[list.length - 1]

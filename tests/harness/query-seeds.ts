@@ -17,11 +17,17 @@ export interface QuerySeed {
 }
 
 export const QUERY_SEEDS: readonly QuerySeed[] = [
+  { key: 'id', pages: 'pages/account_manage/account_manage_item', values: [301] }, // a statement whose account may be changed
+  { key: 'agent_id', pages: 'pages/agent2_apply_detail/', values: [301] }, // one of 王芳's invited users, who never applied
+  { key: 'check_code', pages: 'pages/check_local_order/', values: ['LY20261227A'] }, // a code waiting to be redeemed
   { key: 'id', pages: 'pages/combo/', values: [4] }, // a gift group of three items, sharing its title with group 1
   { key: 'id', pages: 'pages/coupon/', values: [41] },
   { key: 'id', pages: 'pages/coupon_manage/', values: [14] }, // a limited batch
   { key: 'id', pages: 'pages/local_good/', values: [101, 104] }, // a service product in a gift group, with reviews; a plain one
+  { key: 'order_sn', pages: 'pages/local_order_detail/', values: ['LD202612230006'] }, // a delivery order with two parcels
   { key: 'id', pages: 'pages/local_shop_cate/', values: [11] },
   { key: 'id', pages: 'pages/news_detail/', values: [11] },
   { key: 'id', pages: 'pages/seckill_manage/', values: [24] }, // a sale with its product and its own figures
+  { key: 'id', pages: 'pages/wallet_history/balance_detail', values: [301] }, // a statement with three lines, open for review
+  { key: 'id', pages: 'pages/wallet_card_edit/', values: [301] }, // 王芳's first bank card
 ]

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { raiseFlag } from '@/common/store'
-import { reachBottom } from '@/platform/page'
+import ListBody from '@/components/list-body/ListBody.vue'
 import { createPlatform } from '../../mock/platform'
 import { MOBILE_SHOP_PARTNER } from '../../mock/seed'
 import { json, mountApp, TRANSPORT, viaMock, type Harness, type Scripted } from '../harness/app'
@@ -32,7 +32,7 @@ const pages = (x: Harness) => x.sent(LIST).map((r) => Object.fromEntries(r.field
 const titles = (x: Harness) => x.wrapper.findAll('.goods__title').map((t) => t.text())
 async function scrollToEnd(x: Harness, times = 1) {
   for (let i = 0; i < times; i++) {
-    reachBottom(x.ctx.nav.top.value!)
+    x.wrapper.findComponent(ListBody).vm.$emit('end')
     await x.flush()
   }
 }

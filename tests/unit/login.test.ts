@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/common/settings'
 import { json, mountApp, TRANSPORT, type Harness } from '../harness/app'
+import { blankPage } from '../harness/pages'
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())
@@ -83,7 +84,7 @@ describe('start', () => {
     const x = await open({ token: 'kept' }, signedIn(status))
     expect(paths(x)).toEqual(stack)
     expect(x.ctx.store.user_info).toMatchObject(INFO)
-    expect(x.wrapper.find('form').exists()).toBe(false)
+    expect(x.wrapper.find('.login__form').exists()).toBe(false)
   })
 
   it.each([
@@ -100,6 +101,48 @@ describe('start', () => {
     await x.flush()
     expect(x.sent('account/common/app/init')).toHaveLength(2)
     expect(paths(x)).toEqual(['pages/home/home'])
+  })
+})
+
+describe('routing while another page lies over the login page', () => {
+  it.each([
+    ['1', ['pages/apply/apply']],
+    ['4', ['pages/apply_detail/apply_detail']],
+    ['3', ['pages/home/home']],
+  ])('check_status %s replaces the login page itself, closing the agreement above it', async (status, stack) => {
+    h = await mountApp({ pages: { 'pages/policy/policy': blankPage, 'pages/apply/apply': blankPage, 'pages/apply_detail/apply_detail': blankPage, 'pages/home/home': blankPage } })
+    h.on('account/common/app/init', json({ status: 1, token: 't' }))
+    h.on('account/common/app/get_state', signedOut)
+    h.ctx.nav.relaunch('pages/login/login')
+    await h.flush()
+    const login = h.hold('account/common/app/login')
+    await h.wrapper.find('.login__submit').trigger('click')
+    await h.flush()
+    await h.wrapper.find('.login__link').trigger('click')
+    await h.flush()
+    expect(paths(h)).toEqual(['pages/login/login', 'pages/policy/policy'])
+    h.on('account/common/app/get_state', signedIn(status))
+    login.release(json({ status: 1, msg: '登录成功' }))
+    await h.flush()
+    expect(paths(h)).toEqual(stack)
+  })
+})
+
+describe('the code button on a reopened login page', () => {
+  it('starts at "发送验证码" and is never written by the countdown of the page before', async () => {
+    vi.useFakeTimers()
+    const x = await open()
+    x.on('sms/common/index/send', json({ status: 1 }))
+    await input(x, 'mobile').setValue('13800000002')
+    await smsButton(x).trigger('click')
+    await x.advance(3000)
+    expect(smsButton(x).text()).toBe('57s')
+    x.ctx.nav.relaunch('pages/login/login')
+    await x.flush()
+    await x.advance(2000)
+    expect(smsButton(x).text()).toBe('发送验证码')
+    expect(smsButton(x).attributes('disabled')).toBeUndefined()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

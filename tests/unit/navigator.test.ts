@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { PAGES, pageLoader } from '@/common/registry'
 import { pageUrl, parsePageUrl, resolvePath } from '@/platform/url'
 import { mountApp, type Harness } from '../harness/app'
 import { probePage } from '../harness/pages'
@@ -132,6 +133,13 @@ describe('navigator', () => {
     const top = h.wrapper.find(`[data-page-id="${h.ctx.nav.top.value?.id}"]`)
     expect(top.find('.title-bar__back').exists()).toBe(true)
     expect(top.find('.title-bar__button').text()).toBe('记录')
-    expect(top.find('.page__body').text()).toBe('')
+    // Any page still without a component shows its title over an empty body.
+    const unbuilt = PAGES.find((p) => !pageLoader(p.path))
+    if (unbuilt) {
+      h.ctx.nav.open(unbuilt.path)
+      await h.flush()
+      expect(h.title()).toBe(unbuilt.title)
+      expect(h.wrapper.find(`[data-page-id="${h.ctx.nav.top.value?.id}"] .page__body`).text()).toBe('')
+    }
   })
 })

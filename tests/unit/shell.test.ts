@@ -135,3 +135,45 @@ describe('title bar and tab bar', () => {
     expect(top(h).path).toBe('pages/login/login')
   })
 })
+
+describe('pages not in front', () => {
+  it('keep their layout but are out of sight, out of reach and out of the tab order', async () => {
+    h = await mountApp({ url: 'pages/login/login', pages: { 'pages/login/login': blankPage } })
+    h.ctx.nav.switchTab('pages/home/home')
+    await h.flush()
+    h.ctx.nav.switchTab('pages/my/my')
+    h.ctx.nav.open('pages/set/set')
+    await h.flush()
+    const sections = h.wrapper.findAll('section.page')
+    const state = sections.map((s) => [s.attributes('data-path'), s.classes('page--hidden'), s.attributes('inert') !== undefined])
+    expect(state).toEqual([
+      ['pages/home/home', true, true],
+      ['pages/my/my', true, true],
+      ['pages/set/set', false, false],
+    ])
+  })
+
+  it('start what they do on show only after the frame that shows them, and not at all once gone', async () => {
+    const frames: Array<() => void> = []
+    const probe = probePage()
+    const other = probePage()
+    h = await mountApp({
+      url: 'pages/login/login',
+      pages: { 'pages/login/login': blankPage, 'pages/order/order': probe.component, 'pages/my/my': other.component },
+      afterPaint: (work) => void frames.push(work),
+    })
+    h.ctx.nav.switchTab('pages/order/order')
+    await h.flush()
+    expect([probe.log.loads.length, probe.log.shows]).toEqual([1, 0])
+    frames.splice(0).forEach((f) => f())
+    expect(probe.log.shows).toBe(1)
+    // Shown and left again before the next frame: its show step does not run.
+    h.ctx.nav.switchTab('pages/my/my')
+    await h.flush()
+    h.ctx.nav.switchTab('pages/order/order')
+    h.ctx.nav.switchTab('pages/my/my')
+    frames.splice(0).forEach((f) => f())
+    expect([probe.log.shows, other.log.shows]).toEqual([1, 1])
+  })
+})
+

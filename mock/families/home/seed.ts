@@ -237,7 +237,7 @@ export const FIGURES: Readonly<Record<string, Partial<PartnerFigures>>> = {
         { text: '剩余名额', value: '3' },
       ],
     },
-    fees: { agent2_seller_fee: 'no', agent2_fee: 'no' },
+    fees: { agent2_seller_fee: 'no', agent2_fee: 'no', agent2_withdraw_fee: 'yes' },
     tabNum: {
       shop_check_num: 1,
       wait_check_good_num: '2',
@@ -253,7 +253,7 @@ export const FIGURES: Readonly<Record<string, Partial<PartnerFigures>>> = {
       { text: '本月新增', value: '9' },
       { text: '已开店', value: '0' },
     ],
-    fees: { agent2_fee: 'yes' },
+    fees: { agent2_fee: 'yes', agent2_withdraw_fee: 'no' },
   },
   [MOBILE_UPDATE_OFFER]: { update: true },
   [MOBILE_NEWS_VARIANT]: { flag: '77' },

@@ -1,8 +1,12 @@
 import { createApp, h } from 'vue'
-import { showImagePreview, showToast } from 'vant'
-import 'vant/es/image-preview/style'
+import { showToast } from 'vant'
 import type { Album, Downloader, LocationService, Phone, PictureViewer, Place } from '../types'
-import PlaceSheet from './PlaceSheet.vue'
+
+// The picture viewer, the place sheet and the scanner load when first used (the start needs
+// none of them); a part that cannot be fetched says so, as a failed request does.
+export function partUnavailable(): void {
+  showToast({ message: '请求失败，请检查网络', icon: '' })
+}
 
 /** Hands an address of another scheme (tel:, geo:) to the device, without leaving the app. */
 function handToDevice(url: string): void {
@@ -33,7 +37,14 @@ function currentPosition(): Promise<GeolocationPosition | null> {
   })
 }
 
-function askAddress(latitude: number, longitude: number): Promise<string | null> {
+async function askAddress(latitude: number, longitude: number): Promise<string | null> {
+  let PlaceSheet: typeof import('./PlaceSheet.vue').default
+  try {
+    PlaceSheet = (await import('./PlaceSheet.vue')).default
+  } catch {
+    partUnavailable()
+    return null
+  }
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -80,7 +91,12 @@ export function browserViewer(): PictureViewer {
   return {
     show(urls, start) {
       if (!urls.length) return
-      showImagePreview({ images: [...urls], startPosition: Math.max(0, Math.min(start, urls.length - 1)), loop: true, showIndex: true })
+      const images = [...urls]
+      const startPosition = Math.max(0, Math.min(start, urls.length - 1))
+      import('./picture-viewer').then(
+        ({ showImagePreview }) => void showImagePreview({ images, startPosition, loop: true, showIndex: true }),
+        partUnavailable,
+      )
     },
   }
 }

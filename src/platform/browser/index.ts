@@ -3,12 +3,15 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { BackSource } from '../navigator'
 import type { Feedback, Http, HttpOutcome, Platform, PlatformName, Runtime } from '../types'
-import { browserScanner } from './scanner'
-import { browserAlbum, browserDownloader, browserLocation, browserPhone, browserViewer } from './device'
+import { browserAlbum, browserDownloader, browserLocation, browserPhone, browserViewer, partUnavailable } from './device'
+import type { EarlyStart } from './early'
+import { withEarlyReplies } from './early-replies'
 
 export interface BrowserOptions {
   versionName: string
   appName: string
+  /** What the start script sent before the app ran, if it did. */
+  early?: EarlyStart | null
 }
 
 function storage(): Platform['storage'] {
@@ -189,6 +192,21 @@ function feedback(): Feedback {
   }
 }
 
+/**
+ * Runs work after the next frame has been drawn, so that what a shown page starts does not hold
+ * up the frame that shows it. A hidden document draws no frames: then it runs a little later.
+ */
+export function afterNextPaint(work: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    work()
+  }
+  requestAnimationFrame(() => setTimeout(run, 0))
+  setTimeout(run, 500)
+}
+
 export function closeAllToasts(): void {
   closeToast(true)
 }
@@ -223,10 +241,27 @@ export function browserBackSource(): BackSource {
   }
 }
 
+/** The scanner and its decoder load at the first scan: the start needs neither. */
+function lazyScanner(): Platform['scanner'] {
+  let scanner: Promise<Platform['scanner']> | undefined
+  return {
+    async scan() {
+      scanner ??= import('./scanner').then((m) => m.browserScanner())
+      try {
+        return await (await scanner).scan()
+      } catch {
+        scanner = undefined
+        partUnavailable()
+        return null
+      }
+    },
+  }
+}
+
 export function createBrowserPlatform(options: BrowserOptions): Platform {
   return {
     storage: storage(),
-    http: http(),
+    http: withEarlyReplies(http(), options.early),
     clipboard: clipboard(),
     runtime: runtime(options),
     feedback: feedback(),
@@ -235,7 +270,7 @@ export function createBrowserPlatform(options: BrowserOptions): Platform {
         window.open(url, '_blank', 'noopener')
       },
     },
-    scanner: browserScanner(),
+    scanner: lazyScanner(),
     phone: browserPhone(),
     location: browserLocation(),
     viewer: browserViewer(),

@@ -1,0 +1,45 @@
+// Lighthouse's mobile performance score of a page, for the bench. Lighthouse 12 is the last line
+// that runs on Node 20 (13 needs Node 22); without the package the bench says so and goes on.
+
+interface LighthouseResult {
+  lhr: { categories: { performance?: { score: number | null } } }
+}
+export interface LighthouseLib {
+  lighthouse(url: string, flags: Record<string, unknown>): Promise<LighthouseResult | undefined>
+  launch(options: { chromePath: string; chromeFlags: string[] }): Promise<{ port: number; kill(): Promise<void> | void }>
+}
+
+/** Lighthouse and its browser launcher, where they are installed; null where not. */
+export async function loadLighthouse(): Promise<LighthouseLib | null> {
+  // Names in variables, so that a checkout without the package still type-checks.
+  const names = ['lighthouse', 'chrome-launcher']
+  try {
+    const [lh, launcher] = (await Promise.all(names.map((n) => import(n)))) as [{ default: LighthouseLib['lighthouse'] }, { launch: LighthouseLib['launch'] }]
+    return { lighthouse: lh.default, launch: launcher.launch }
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The page's performance score (0 to 100) in each of `runs` runs, each in a fresh browser and
+ * profile, with Lighthouse's default mobile settings: a phone screen, 4x CPU slowdown and a
+ * simulated 150 ms round trip at 1.6 Mbps.
+ */
+export async function lighthouseScores(lib: LighthouseLib, url: string, chromePath: string, runs: number): Promise<number[]> {
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  // Chromium refuses to start as root with its sandbox on.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  const scores: number[] = []
+  for (let i = 0; i < runs; i++) {
+    const chrome = await lib.launch({ chromePath, chromeFlags: flags })
+    try {
+      const result = await lib.lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+      const score = result?.lhr.categories.performance?.score
+      scores.push(typeof score === 'number' ? Math.round(score * 100) : NaN)
+    } finally {
+      await chrome.kill()
+    }
+  }
+  return scores
+}

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test'
+import { mock, signIn, topPage, watchErrors } from './helpers'
+
+test.beforeEach(async () => {
+  await mock.reset()
+})
+
+const LIST = 'local/common/good/get_list'
+const body = (page: Page) => topPage(page).locator('.page__body')
+const count = (page: Page) => topPage(page).locator('.list-body')
+
+async function openList(page: Page) {
+  await signIn(page, '13800000002')
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await page.locator('.tab-bar__item').nth(2).click()
+  await topPage(page).locator('.van-grid-item', { hasText: '产品管理' }).click()
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('本地产品管理')
+}
+
+/** The cards on the screen, with where each starts. */
+const onScreen = (page: Page) =>
+  body(page).evaluate((el) => {
+    const screen = el.getBoundingClientRect()
+    return [...el.querySelectorAll('.goods__card')]
+      .map((c) => ({ title: c.querySelector('.goods__title')?.textContent ?? '', top: Math.round(c.getBoundingClientRect().top) }))
+      .filter((c) => c.top < screen.bottom && c.top + 100 > screen.top)
+  })
+
+const pagesAsked = async () => (await mock.log()).filter((r) => r.path === LIST).map((r) => Object.fromEntries(r.fields).page)
+
+test("the next page arrives under the partner's place, and scrolling through shows every product once", async ({ page }) => {
+  const errors = watchErrors(page)
+  await openList(page)
+  await expect(count(page)).toHaveAttribute('data-count', '10')
+  await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const before = await onScreen(page)
+  await expect(count(page)).toHaveAttribute('data-count', '12')
+  expect((await onScreen(page)).slice(0, before.length)).toEqual(before)
+
+  const seen: string[] = []
+  await body(page).evaluate((el) => el.scrollTo(0, 0))
+  for (let i = 0; i < 40; i++) {
+    const drawn = await topPage(page).locator('.goods__title').allTextContents()
+    expect(new Set(drawn).size).toBe(drawn.length)
+    for (const { title } of await onScreen(page)) if (!seen.includes(title)) seen.push(title)
+    const end = await body(page).evaluate((el) => {
+      el.scrollBy(0, el.clientHeight / 2)
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+    })
+    await page.waitForTimeout(50)
+    if (end && i > 0) break
+  }
+  for (const { title } of await onScreen(page)) if (!seen.includes(title)) seen.push(title)
+  expect(seen).toHaveLength(12)
+  expect(await pagesAsked()).toEqual(['1', '2'])
+  expect(errors).toEqual([])
+})
+
+test('rows that fit the screen ask the next page by themselves, and a product sent twice shows once', async ({ page }) => {
+  const list = [1, 2, 3].map((id) => ({ id, title: `产品${id}`, cover_url: '', price: '9', check_status: 2 }))
+  // Every page answers the same three products: the second page repeats the first.
+  await mock.rule(LIST, { reply: { status: 1, msg: '', data: { list, count: 6 } } })
+  await openList(page)
+  await expect.poll(pagesAsked).toEqual(['1', '2'])
+  await expect(topPage(page).locator('.goods__title')).toHaveText(['产品1', '产品2', '产品3'])
+  await page.waitForTimeout(300)
+  expect(await pagesAsked()).toEqual(['1', '2'])
+})

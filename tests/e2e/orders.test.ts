@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test'
+import { CODE_ODD, SN } from '../../mock/families/order/seed'
+import { mock, signIn, topPage, watchErrors } from './helpers'
+import { fakeCameraShowing } from './qr'
+
+// The fake camera shows the buyer's code of the third order, whose characters a page address
+// would otherwise read as its own.
+test.use({ launchOptions: fakeCameraShowing(CODE_ODD, 'orders-scan') })
+
+test.beforeEach(async () => {
+  await mock.reset()
+})
+
+const title = (page: Page) => topPage(page).locator('.title-bar__title')
+/** The list draws only the cards near the screen; its root counts them all. */
+const expectCount = (page: Page, n: number) => expect(topPage(page).locator('.list-body')).toHaveAttribute('data-count', String(n))
+const card = (page: Page, sn: string) => topPage(page).locator(`.order-card[data-sn="${sn}"]`)
+
+async function openOrders(page: Page) {
+  await signIn(page, '13800000002')
+  await page.locator('.tab-bar__item').nth(2).click()
+  await expect(title(page)).toHaveText('我的店铺')
+  await topPage(page).locator('.van-grid-item', { hasText: '订单管理' }).click()
+  await expect(title(page)).toHaveText('本地订单')
+  await expectCount(page, 10)
+}
+
+test('orders: tabs, a search, a verification by camera and a shipment', async ({ page }) => {
+  const errors = watchErrors(page)
+  await openOrders(page)
+
+  const tabs = topPage(page).locator('.tab-row__tab')
+  await tabs.nth(2).click()
+  await expectCount(page, 5)
+  await topPage(page).locator('.orders__search-input').fill('4321')
+  await topPage(page).locator('.orders__search-button').click()
+  await expect(page.locator('.van-toast', { hasText: '搜索成功' })).toBeVisible()
+  await expectCount(page, 0)
+  await tabs.nth(0).click()
+  await expectCount(page, 10)
+  await topPage(page).locator('.orders__search-button').click()
+  await expectCount(page, 2)
+  await topPage(page).locator('.orders__search-input').fill('')
+  await tabs.nth(0).click()
+  await expectCount(page, 10)
+
+  // "去核销" reads whatever code the camera sees.
+  const verified = card(page, SN.allControls)
+  await expect(verified.locator('.order-card__stamp')).toHaveCount(0)
+  await verified.getByRole('button', { name: '去核销' }).click()
+  await expect(title(page)).toHaveText('扫码核销', { timeout: 10_000 })
+  await expect(topPage(page).locator('.check__state')).toHaveText('未兑换')
+  await expect(topPage(page)).toContainText('产品名称: 宝宝游泳体验课（单次）')
+  await topPage(page).getByRole('button', { name: '确认核销' }).click()
+  await expect(page.locator('.van-toast', { hasText: '核销成功' })).toBeVisible()
+  await expect(title(page)).toHaveText('本地订单')
+  await expect(verified.locator('.order-card__stamp--finished')).toBeVisible()
+  await expect(verified.getByRole('button', { name: '去核销' })).toHaveCount(0)
+
+  // "去发货": the shipment replaces the form with a fresh list; the list below has reloaded too.
+  await card(page, SN.ship).getByRole('button', { name: '去发货' }).click()
+  await expect(title(page)).toHaveText('订单发货')
+  await topPage(page).locator('.shipping-form__courier').click()
+  await expect(page.locator('.van-picker-column__item')).toHaveCount(7)
+  await page.locator('.van-picker-column__item', { hasText: '顺丰速运' }).click()
+  await page.locator('.van-picker__confirm').click()
+  await expect(topPage(page).locator('.shipping-form__courier input')).toHaveValue('顺丰速运')
+  await topPage(page).locator('.shipping-form__number input').fill('SF1402837465099')
+  await topPage(page).getByRole('button', { name: '提交发货信息' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('是否确认发货？')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.locator('.van-toast', { hasText: '发货成功' })).toBeVisible()
+  await expect(title(page)).toHaveText('本地订单')
+  await expect(card(page, SN.ship)).toHaveCount(1)
+  await expect(card(page, SN.ship).getByRole('button', { name: '去发货' })).toHaveCount(0)
+  await topPage(page).locator('.title-bar__back').click()
+  await expect(title(page)).toHaveText('本地订单')
+  await expect(card(page, SN.ship).getByRole('button', { name: '去发货' })).toHaveCount(0)
+  await topPage(page).locator('.title-bar__back').click()
+  await expect(title(page)).toHaveText('我的店铺')
+
+  const log = await mock.log()
+  const shipment = log.find((r) => r.path === 'local/common/express/set_transfer')
+  expect(shipment?.fields.slice(0, 3)).toEqual([['sn', SN.ship], ['express_name', 'SF'], ['express_num', 'SF1402837465099']])
+  expect(log.find((r) => r.path === 'local/common/checkcode/do_check')?.fields[0]).toEqual(['check_code', CODE_ODD])
+  expect(errors).toEqual([])
+})
