@@ -23,6 +23,9 @@ const FLOOR = join(ROOT, 'bench', 'floor')
 const LIST_PAGE = 'pages/local_good/list'
 const LIST_ENDPOINT = 'local/common/good/get_list'
 const LIST_ROWS = 1000
+const PICKER_PAGE = 'pages/seckill_manage/seckill_add'
+const PICKER_ENDPOINT = 'local/common/Promotion/skill_good_list'
+const PICKER_TITLES = 1000
 /** The heap and DOM figures are taken after this many openings of a page, and after twice as many. */
 const OPENINGS = 100
 
@@ -623,6 +626,84 @@ async function refundListFigures(rig: Rig, built: (path: string) => boolean, run
   }
 }
 
+/**
+ * The select picker of the flash-sale form over 1000 product titles (a scenario rule serves them):
+ * from the tap that opens it to the painted frame holding its rows, and from each search keystroke
+ * (a digit typed, then the field emptied again) to the painted frame holding the rows it lets through.
+ */
+async function pickerList(rig: Rig) {
+  rig.platform.scenario.set(PICKER_ENDPOINT, {
+    reply: {
+      status: 1,
+      msg: '',
+      data: {
+        rows: Array.from({ length: PICKER_TITLES }, (_, i) => ({ id: 800000 + i, title: `宝宝游泳体验课 第${i + 1}期`, cover: '', stock: '10', price: '68' })),
+      },
+    },
+  })
+  const { context, page } = await newPage(rig, { cpu: CPU_SLOWDOWN })
+  try {
+    await page.goto('/')
+    await waitFor(page, 'the login form', formDrawn, undefined)
+    await signIn(page)
+    await page.locator('.tab-bar__item:has-text("店铺")').tap()
+    await page.locator('section.page:visible').getByText('秒杀管理', { exact: true }).first().tap()
+    await waitFor(page, 'the flash-sale list', pageShown, 'pages/seckill_manage/seckill_list')
+    const offered = page.waitForResponse((r) => r.url().includes(PICKER_ENDPOINT))
+    await page.locator('section.page:visible .title-bar__button').tap()
+    await waitFor(page, 'the flash-sale form', pageShown, PICKER_PAGE)
+    await offered
+    await settle(page)
+    // Times in the page: the action, then the first painted frame in which `done` holds.
+    const timed = (action: string) =>
+      page.evaluate(
+        ({ path, action }) =>
+          new Promise<number>((resolve, reject) => {
+            const scope = `section.page[data-path="${path}"]`
+            const rows = () => document.querySelector<HTMLElement>(`${scope} .tessel-select .list-body`)
+            const opening = action === 'open'
+            const before = rows()?.dataset.count
+            const t0 = performance.now()
+            if (opening) document.querySelector<HTMLElement>(`${scope} .seckill-form__pick`)?.click()
+            else {
+              const input = document.querySelector<HTMLInputElement>(`${scope} .tessel-select__search input`)
+              if (!input) return reject(new Error('no search field'))
+              input.value = action === 'clear' ? '' : action
+              input.dispatchEvent(new Event('input', { bubbles: true }))
+            }
+            const done = () => {
+              const list = rows()
+              if (!list || list.offsetParent === null) return false
+              return opening ? list.querySelector('.tessel-select__row') !== null : list.dataset.count !== before
+            }
+            const check = () => {
+              if (done()) {
+                const channel = new MessageChannel()
+                channel.port1.onmessage = () => resolve(performance.now() - t0)
+                channel.port2.postMessage(0)
+              } else if (performance.now() - t0 > 30_000) reject(new Error(`the picker did not ${action}`))
+              else requestAnimationFrame(check)
+            }
+            requestAnimationFrame(check)
+          }),
+        { path: PICKER_PAGE, action },
+      )
+    const open = await timed('open')
+    await settle(page)
+    const keystrokes: number[] = []
+    for (const digit of ['5', '7', '3', '9', '1']) {
+      keystrokes.push(await timed(digit))
+      await settle(page)
+      keystrokes.push(await timed('clear'))
+      await settle(page)
+    }
+    return { open, keystrokes }
+  } finally {
+    await context.close()
+    rig.platform.scenario.clear(PICKER_ENDPOINT)
+  }
+}
+
 // ---------------------------------------------------------------- report
 
 const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`
@@ -695,6 +776,8 @@ async function main() {
     const mem = await memory(rig, cycles)
     const lists: Array<Awaited<ReturnType<typeof longList>>> = []
     if (chunks.built(LIST_PAGE)) for (let i = 0; i < listRuns; i++) lists.push(await longList(rig))
+    const pickers: Array<Awaited<ReturnType<typeof pickerList>>> = []
+    if (chunks.built(PICKER_PAGE)) for (let i = 0; i < runs; i++) pickers.push(await pickerList(rig))
     const refunds = await refundListFigures(rig, (path) => chunks.built(path), listRuns)
     const lighthouse = await loadLighthouse()
     const scores = lighthouse ? await lighthouseScores(lighthouse, `${served.url}/`, executablePath, 3) : null
@@ -719,6 +802,9 @@ async function main() {
           domNodes: median(lists.map((l) => l.domNodes)),
           samples: appends,
         }
+      : null
+    const pickerFigures = pickers.length
+      ? { built: true, titles: PICKER_TITLES, open: spread(pickers.map((p) => p.open)), keystroke: spread(pickers.flatMap((p) => p.keystrokes)), samples: pickers }
       : null
     const results = {
       when: new Date().toISOString(),
@@ -752,6 +838,7 @@ async function main() {
         after: mem.after.map((a) => ({ ...a, heapGrowthBytes: a.heapBytes - mem.start.heapBytes, nodeGrowth: a.nodes - mem.start.nodes })),
       },
       longList: listFigures ?? { built: false },
+      picker: pickerFigures ?? { built: false },
       refundList: refunds.results,
       lighthouse: scores ? { scores, median: median(scores) } : { measured: false, reason: 'lighthouse is not installed (lighthouse@12, the last line for Node 20)' },
     }
@@ -790,6 +877,12 @@ async function main() {
             [`product list at ${listFigures.rows} rows: DOM nodes`, String(listFigures.domNodes), `≤ ${GOALS.listDomNodes}`],
           ] as Array<[string, string, string]>)
         : ([['product list to 1000 rows', `not built yet (${LIST_PAGE})`, '']] as Array<[string, string, string]>)),
+      ...(pickerFigures
+        ? ([
+            [`select picker over ${PICKER_TITLES} titles: open to rows drawn (${pickerFigures.open.n})`, showSpread(pickerFigures.open), ''],
+            [`select picker: search keystroke to rows filtered (${pickerFigures.keystroke.n})`, showSpread(pickerFigures.keystroke), ''],
+          ] as Array<[string, string, string]>)
+        : ([['select picker over 1000 titles', `not built yet (${PICKER_PAGE})`, '']] as Array<[string, string, string]>)),
       ...refunds.rows,
       [
         'Lighthouse mobile performance, login page',

@@ -78,6 +78,8 @@ export const settings = {
     return: '/static/aftersale/return.svg',
     exchange: '/static/aftersale/exchange.svg',
   },
+  /** The two tiles of the coupon entry page: the templates and the publication. */
+  couponDoorPictures: { templates: '/static/coupon/templates.svg', publish: '/static/coupon/publish.svg' },
   /** Pictures of the finance hub's three tiles, in tile order. */
   financeTilePictures: ['settle', 'history', 'account'].map((name) => `/static/finance/${name}.svg`),
 }

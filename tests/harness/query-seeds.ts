@@ -24,6 +24,9 @@ export const QUERY_SEEDS: readonly QuerySeed[] = [
   { key: 'id', pages: 'pages/after_sale_order_manage/reship_detail', values: [501] }, // awaiting the goods: "确认收货"
   { key: 'agent_id', pages: 'pages/agent2_apply_detail/', values: [301] }, // one of 王芳's invited users, who never applied
   { key: 'check_code', pages: 'pages/check_local_order/', values: ['LY20261227A'] }, // a code waiting to be redeemed
+  { key: 'id', pages: 'pages/combo/', values: [4] }, // a gift group of three items, sharing its title with group 1
+  { key: 'id', pages: 'pages/coupon/', values: [41] },
+  { key: 'id', pages: 'pages/coupon_manage/', values: [14] }, // a limited batch
   { key: 'id', pages: 'pages/local_good/', values: [101, 104] }, // a service product in a gift group, with reviews; a plain one
   { key: 'order_sn', pages: 'pages/local_order_detail/', values: ['LD202612230006'] }, // a delivery order with two parcels
   { key: 'id', pages: 'pages/local_shop_cate/', values: [11] },
@@ -33,6 +36,7 @@ export const QUERY_SEEDS: readonly QuerySeed[] = [
   { key: 'sn', pages: 'pages/server_pay/pay_money1', values: ['JS202501000001'] },
   { key: 'sn', pages: 'pages/server_pay/pay_money2', values: ['JZ202501000001'] },
   { key: 'sn', pages: 'pages/server_pay/pay_money3', values: ['BZ202401000001'] },
+  { key: 'id', pages: 'pages/seckill_manage/', values: [24] }, // a sale with its product and its own figures
   { key: 'id', pages: 'pages/wallet_history/balance_detail', values: [301] }, // a statement with three lines, open for review
   { key: 'id', pages: 'pages/wallet_card_edit/', values: [301] }, // 王芳's first bank card
 ]

@@ -247,7 +247,8 @@ describe('gift groups', () => {
     x.ctx.nav.back()
     await x.flush()
     expect(checked(x, 'type')).toBe('服务')
-    expect(x.sent(GROUPS)).toHaveLength(1)
+    // The form's own request and the group list's: nothing asked again on the way back.
+    expect(x.sent(GROUPS)).toHaveLength(2)
   })
 })
 

@@ -274,6 +274,17 @@ describe('the end of the list', () => {
   })
 })
 
+describe('a long list', () => {
+  it('opens on its first rows, and hands the list body the whole list two frames later', async () => {
+    const data = Array.from({ length: 300 }, (_, i) => `产品${i + 1}`)
+    const p = mountPicker({ data })
+    expect(labels(p)).toHaveLength(40)
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    await nextTick()
+    expect(p.wrapper.find('.tessel-select .list-body').attributes('data-count')).toBe('300')
+  })
+})
+
 describe('initial choice', () => {
   it('takes effect at creation, and each change of it becomes the choice, in its order', async () => {
     const p = mountPicker({ data: ['A', 'B', 'C'], initSelected: ['B'], multiple: false })

@@ -17,4 +17,11 @@ export const giftGroups: Endpoints = {
     const group_item_list = (group?.items ?? []).map(({ picture, ...item }) => ({ ...item, cover_url: giftPicture(ctx, picture) }))
     return ok({ status: group ? '1' : '0', group_item_list })
   }),
+
+  'good/common/ZengGroup/get_zeng_group_info': signedIn((ctx) => {
+    const group = byId(GIFT_GROUPS, ctx.text('zeng_id'))
+    if (!group) return fail('套餐不存在')
+    const group_item_list = group.items.map(({ picture, title, value, price }) => ({ cover_url: giftPicture(ctx, picture), title, value, price }))
+    return ok({ zeng_group_info: { id: group.id, title: group.title, group_item_list } })
+  }),
 }

@@ -135,7 +135,7 @@ export const SHOP_GOODS: readonly GoodSeed[] = [
 export interface GiftGroupSeed {
   id: number
   title: string
-  items: ReadonlyArray<{ sku_id: number; product_id: number; id: number; title: string; value: string; picture: number }>
+  items: ReadonlyArray<{ sku_id: number; product_id: number; id: number; title: string; value: string; price: string; picture: number }>
 }
 
 /** The platform's gift groups, the same for every service product. */
@@ -144,19 +144,31 @@ export const GIFT_GROUPS: readonly GiftGroupSeed[] = [
     id: 1,
     title: '99元',
     items: [
-      { id: 1, sku_id: 501, product_id: 901, title: '婴儿湿巾', value: '80抽×3包', picture: 1 },
-      { id: 2, sku_id: 502, product_id: 902, title: '宝宝洗护套装', value: '旅行装', picture: 2 },
+      { id: 1, sku_id: 501, product_id: 901, title: '婴儿湿巾', value: '80抽×3包', price: '29.90', picture: 1 },
+      { id: 2, sku_id: 502, product_id: 902, title: '宝宝洗护套装', value: '旅行装', price: '69', picture: 2 },
     ],
   },
   {
     id: 2,
     title: '199元',
     items: [
-      { id: 3, sku_id: 503, product_id: 903, title: '儿童保温杯', value: '350ml', picture: 3 },
-      { id: 4, sku_id: 504, product_id: 904, title: '纯棉浴巾', value: '70×140cm', picture: 1 },
+      { id: 3, sku_id: 503, product_id: 903, title: '儿童保温杯', value: '350ml', price: '89', picture: 3 },
+      { id: 4, sku_id: 504, product_id: 904, title: '纯棉浴巾', value: '70×140cm', price: '110', picture: 1 },
     ],
   },
-  { id: 3, title: '399元', items: [{ id: 5, sku_id: 505, product_id: 905, title: '婴儿推车遮阳棚', value: '通用款', picture: 2 }] },
+  { id: 3, title: '399元', items: [{ id: 5, sku_id: 505, product_id: 905, title: '婴儿推车遮阳棚', value: '通用款', price: '399', picture: 2 }] },
+  {
+    // A second group of the same value, with other gifts.
+    id: 4,
+    title: '99元',
+    items: [
+      { id: 6, sku_id: 506, product_id: 906, title: '宝宝硅胶围兜（防水防漏，可折叠收纳，适合6个月以上宝宝）', value: '粉色', price: '39', picture: 3 },
+      { id: 7, sku_id: 507, product_id: 907, title: '儿童指甲剪', value: '套装', price: '25', picture: 1 },
+      { id: 8, sku_id: 508, product_id: 908, title: '婴儿袜', value: '3双装', price: '35', picture: 2 },
+    ],
+  },
+  // A group whose gifts have not been chosen yet.
+  { id: 5, title: '599元', items: [] },
 ]
 
 /** Figures of the shop tab: the seeded shop's, and the zeros of any other partner. */

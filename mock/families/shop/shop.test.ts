@@ -122,6 +122,8 @@ describe('gift groups', () => {
       { id: 1, title: '99元' },
       { id: 2, title: '199元' },
       { id: 3, title: '399元' },
+      { id: 4, title: '99元' },
+      { id: 5, title: '599元' },
     ])
     const gifts = await call('good/common/ZengGroup/get_local_good_zeng_list', { local_good_id: '101' })
     expect(gifts.data.status).toBe('1')
@@ -133,5 +135,21 @@ describe('gift groups', () => {
       status: '0',
       group_item_list: [],
     })
+  })
+
+  it.each([
+    ['1', '99元', 2],
+    ['4', '99元', 3],
+    ['5', '599元', 0],
+  ])('details group %s: its title and its items with pictures, specifications and prices', async (zeng_id, title, items) => {
+    const info = (await call('good/common/ZengGroup/get_zeng_group_info', { zeng_id })).data.zeng_group_info as Record<string, unknown>
+    expect(info.title).toBe(title)
+    const list = info.group_item_list as Array<Record<string, unknown>>
+    expect(list).toHaveLength(items)
+    for (const item of list) expect(item).toEqual({ cover_url: expect.stringMatching(/^\/files\/gifts\//), title: expect.any(String), value: expect.any(String), price: expect.any(String) })
+  })
+
+  it('refuses a group it does not have', async () => {
+    expect(await call('good/common/ZengGroup/get_zeng_group_info', { zeng_id: '9' })).toMatchObject({ status: 2, msg: '套餐不存在' })
   })
 })

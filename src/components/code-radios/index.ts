@@ -1,0 +1,1 @@
+export { default as CodeRadios } from './CodeRadios.vue'
