@@ -3,12 +3,16 @@ import { computed, defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { useApp } from '@/common/context'
 import { asRecord, asText } from '@/common/read'
-import { findPage } from '@/common/registry'
+import { findPage, PAGES } from '@/common/registry'
 import { onLoad } from '@/platform/page'
-import { checkPage, createRig, findQuery, type Rig } from '../harness/robustness'
+import { builtPages, checkPage, createRig, findQuery, type Rig } from '../harness/robustness'
 import { describePages, SHARDS } from '../harness/robustness-suite'
 
 describePages(1, SHARDS)
+
+it('has a component for every registered page, so that the sweep opens them all', () => {
+  expect(PAGES.filter((p) => !builtPages().includes(p)).map((p) => p.path)).toEqual([])
+})
 
 it('has a file for every shard, so that no page goes unchecked', () => {
   for (let k = 2; k <= SHARDS; k++) expect(existsSync(`tests/unit/robustness-${k}.test.ts`)).toBe(true)
