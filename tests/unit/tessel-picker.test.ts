@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { afterAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { APP_KEY, createAppContext } from '@/common/context'
 import { rowsOfTitles, TesselSelect, type PickerEntry } from '@/components/tessel-picker'
@@ -15,9 +15,6 @@ interface Setup {
   searchInput?: (text: string) => void
 }
 
-// Vant's fixed bars measure themselves 100, 200 and 300 ms after mounting and never cancel it:
-// the file waits for them, so that none runs after the test window is gone.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 /** A caller as the pages are: it keeps `value` in step with `input` and records every event. */
 function mountPicker(setup: Setup) {
