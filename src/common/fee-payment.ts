@@ -79,7 +79,9 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
       sign = asRecord(reply.data).sign
     })
     if (options.masked) ui.hideLoading()
-    if (!signed) {
+    // A signature that comes back after the partner has left the page opens no payment over
+    // the page beneath.
+    if (!signed || !onTop()) {
       busy.value = false
       return
     }

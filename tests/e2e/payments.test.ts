@@ -113,3 +113,27 @@ test('the operating fee: a cancelled WeChat Pay sheet changes nothing, a paid on
   expect(signs).toEqual(['pay/common/vip/get_sign_wxpay', 'pay/common/vip/get_sign_wxpay'])
   expect(errors).toEqual([])
 })
+
+test.describe('on a screen where the first page of products fits the picker', () => {
+  test.use({ viewport: { width: 600, height: 960 } })
+
+  test('a scroll of the list still brings the next page', async ({ page }) => {
+    const errors = watchErrors(page)
+    await signIn(page, '13800000002')
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    await page.locator('.tab-bar__item').nth(2).click()
+    await topPage(page).locator('.van-grid-item', { hasText: '服务缴费' }).click()
+    await topPage(page).locator('.fees__kind--3').click()
+    await topPage(page).locator('.fees__add').click()
+    const picker = page.locator('.tessel-select:visible')
+    const offered = picker.locator('[data-count]')
+    await expect(offered).toHaveAttribute('data-count', '10')
+    const list = picker.locator('.tessel-select__list')
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect(offered).toHaveAttribute('data-count', '20', { timeout: 500 })
+    }).toPass()
+    await expect(picker.locator('.tessel-select__end')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+})

@@ -176,6 +176,21 @@ describe('partner fee page', () => {
   })
 
   it.each([
+    [feePage(), ALIPAY],
+    [pageUrl('pages/server_pay/pay_money2', { sn: 'JZ1' }), 'local/common/PromoteMatrixFee/get_sign_alipay'],
+  ])('a signature that arrives after %s was left opens no payment over the page beneath', async (url, path) => {
+    const x = await open(url)
+    const signing = x.hold(path)
+    await confirm(x)
+    x.ctx.nav.back()
+    signing.release(signed('a=1'))
+    await x.flush()
+    expect(paths(x)).toEqual(['pages/login/login'])
+    expect(x.platform.payment.calls).toHaveLength(0)
+    expect(x.platform.feedback.loading).toBeNull()
+  })
+
+  it.each([
     ['refused', json({ status: 2, msg: '您已缴纳该费用' }), '您已缴纳该费用'],
     ['another status', json({ status: 0, msg: '' }), '请求失败'],
   ])('a %s signing calls no payment, tells why and frees the button', async (_name, answer, told) => {

@@ -1,4 +1,4 @@
-import { createApp, h } from 'vue'
+import { createApp, h, type Component } from 'vue'
 import { showToast } from 'vant'
 import type { Album, Downloader, LocationService, Phone, PictureViewer, Place } from '../types'
 
@@ -6,6 +6,39 @@ import type { Album, Downloader, LocationService, Phone, PictureViewer, Place } 
 // none of them); a part that cannot be fetched says so, as a failed request does.
 export function partUnavailable(): void {
   showToast({ message: '请求失败，请检查网络', icon: '' })
+}
+
+/**
+ * Loads a sheet and shows it above the app until it emits `done`, resolving with what it gave;
+ * with `unavailable` when the sheet cannot be fetched.
+ */
+export async function showSheet<T>(load: () => Promise<{ default: Component }>, props: Record<string, unknown>, unavailable: T): Promise<T> {
+  let sheet: Component
+  try {
+    sheet = (await load()).default
+  } catch {
+    partUnavailable()
+    return unavailable
+  }
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(sheet, {
+          ...props,
+          onDone: (value: T) => {
+            resolve(value)
+            // Let the sheet slide away before it goes.
+            setTimeout(() => {
+              app.unmount()
+              host.remove()
+            }, 400)
+          },
+        }),
+    })
+    app.mount(host)
+  })
 }
 
 /** Hands an address of another scheme (tel:, geo:) to the device, without leaving the app. */
@@ -37,34 +70,8 @@ function currentPosition(): Promise<GeolocationPosition | null> {
   })
 }
 
-async function askAddress(latitude: number, longitude: number): Promise<string | null> {
-  let PlaceSheet: typeof import('./PlaceSheet.vue').default
-  try {
-    PlaceSheet = (await import('./PlaceSheet.vue')).default
-  } catch {
-    partUnavailable()
-    return null
-  }
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(PlaceSheet, {
-          latitude,
-          longitude,
-          onDone: (address: string | null) => {
-            resolve(address)
-            // Let the sheet slide away before it goes.
-            setTimeout(() => {
-              app.unmount()
-              host.remove()
-            }, 400)
-          },
-        }),
-    })
-    app.mount(host)
-  })
+function askAddress(latitude: number, longitude: number): Promise<string | null> {
+  return showSheet<string | null>(() => import('./PlaceSheet.vue'), { latitude, longitude }, null)
 }
 
 export function browserLocation(): LocationService {

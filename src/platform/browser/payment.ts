@@ -1,7 +1,6 @@
-import { createApp, h } from 'vue'
 import { NO_PAYMENT_MESSAGE, PAYMENT_SUCCESS_MESSAGE } from '../payment'
 import type { Http, Payment, PaymentProvider, PaymentReport } from '../types'
-import { partUnavailable } from './device'
+import { showSheet } from './device'
 
 const SHEET_TIMEOUT_MS = 60_000
 
@@ -33,34 +32,8 @@ async function settleOnPlatform(http: Http, route: string, provider: PaymentProv
 }
 
 // The sheet loads at the first payment: the start needs none.
-async function openSheet(provider: PaymentProvider, submit: () => Promise<PaymentReport | null>): Promise<PaymentReport> {
-  let PaySheet: typeof import('./PaySheet.vue').default
-  try {
-    PaySheet = (await import('./PaySheet.vue')).default
-  } catch {
-    partUnavailable()
-    return { kind: 'failed', reason: 'unavailable' }
-  }
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(PaySheet, {
-          provider,
-          submit,
-          onDone: (report: PaymentReport) => {
-            resolve(report)
-            // Let the sheet slide away before it goes.
-            setTimeout(() => {
-              app.unmount()
-              host.remove()
-            }, 400)
-          },
-        }),
-    })
-    app.mount(host)
-  })
+function openSheet(provider: PaymentProvider, submit: () => Promise<PaymentReport | null>): Promise<PaymentReport> {
+  return showSheet<PaymentReport>(() => import('./PaySheet.vue'), { provider, submit }, { kind: 'failed', reason: 'unavailable' })
 }
 
 /**
