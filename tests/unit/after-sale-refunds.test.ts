@@ -131,6 +131,8 @@ const bill = (over: Record<string, unknown> = {}) =>
 const detailRows = (x: Harness) =>
   x.wrapper.findAll(`${pageSel(x)} .detail-rows__row`).map((r) => [r.find('dt').text(), r.find('dd').text()])
 
+const cardPrice = (x: Harness) => x.wrapper.find(`${pageSel(x)} .product-card__price`).text()
+
 describe('refund detail', () => {
   it('shows its labels with empty values until the reply', async () => {
     const x = await open(`${DETAIL_PAGE}?id=401`, (x) => void x.hold(INFO))
@@ -144,6 +146,7 @@ describe('refund detail', () => {
       ['退款状态', ''],
       ['退款原因', ''],
     ])
+    expect(cardPrice(x)).toBe('')
   })
 
   it('shows the rows, the address block and the product card', async () => {
@@ -192,5 +195,6 @@ describe('refund detail', () => {
     const x = await open(`${DETAIL_PAGE}?id=9`, (x) => x.on(INFO, json({ status: 2, msg: '售后单不存在' })))
     expect(x.platform.feedback.lastToast).toMatchObject({ text: '售后单不存在', icon: 'none' })
     expect(detailRows(x).every(([, value]) => value === '')).toBe(true)
+    expect(cardPrice(x)).toBe('')
   })
 })

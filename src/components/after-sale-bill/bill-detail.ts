@@ -14,11 +14,18 @@ export interface BillDetailPage {
   readonly state: string
 }
 
+/** Every label and no value: what the page shows until the reply, and after a failed one. */
+function blankBill(kind: BillKind): BillDetail {
+  const bill = readBill(kind, {})
+  // The card's price line is made of marks ("¥", " x ") that would stand alone.
+  return { ...bill, product: { ...bill.product, price: '' } }
+}
+
 /** A bill detail page's load step: the bill of the query's `id`, asked for once. */
 export function useBillDetail(kind: BillKind): BillDetailPage {
   const { tools } = useApp()
   const id = ref('')
-  const bill = shallowRef(readBill(kind, {}))
+  const bill = shallowRef(blankBill(kind))
   const loaded = ref(false)
   const state = ref('')
 
