@@ -193,6 +193,32 @@ describe('editing a card', () => {
     expect(paths(x)).toEqual(['pages/withdraw/withdraw'])
     expect(x.ctx.store.withraw_selected_card_info).toEqual(CARDS[0])
   })
+
+  it.each([
+    ['a save', 'bankcard/common/index/update'],
+    ['the deletion', 'bankcard/common/index/delete'],
+  ])('"删除" asks nothing more while %s is on its way, nor while the form is leaving after it', async (_name, path) => {
+    vi.useFakeTimers()
+    const x = await open('pages/wallet_card_edit/wallet_card_edit?id=301')
+    const held = x.hold(path)
+    if (path.endsWith('update')) await submit(x)
+    else {
+      await tapTitle(x)
+      await x.flush()
+      x.platform.feedback.open?.answer(true)
+    }
+    await x.flush()
+    const asked = x.platform.feedback.dialogs.length
+    await tapTitle(x)
+    await x.flush()
+    held.release(json({ status: 1, msg: '删除成功' }))
+    await x.flush()
+    await tapTitle(x)
+    await x.flush()
+    expect(x.platform.feedback.dialogs).toHaveLength(asked)
+    await x.advance(1000)
+    expect(paths(x)).toEqual(['pages/withdraw/withdraw'])
+  })
 })
 
 describe('the older card picker', () => {

@@ -77,6 +77,24 @@ describe('real-name information', () => {
     expect(paths(x)).toEqual(['pages/my/my', 'pages/realinfo/realinfo'])
   })
 
+  it('"提交" before the record has come waits for its pictures and sends what the partner typed, which the record does not overwrite', async () => {
+    h = await mountApp({ pages: { 'pages/my/my': blankPage } })
+    const held = h.hold(INFO)
+    h.ctx.nav.switchTab('pages/my/my')
+    h.ctx.nav.open('pages/realinfo/realinfo')
+    await h.flush()
+    h.on(SAVE, json({ status: 2, msg: '身份证号格式错误' }))
+    await input(h, 'name').setValue('刘婷婷')
+    await input(h, 'idnum').setValue('110101199203034567')
+    await submit(h)
+    await h.flush()
+    expect(h.sent(SAVE)).toEqual([])
+    held.release(record({ name: '旧名', idnum: '1', idcard1: '/files/a.png', idcard2: '/files/b.png' }))
+    await h.flush()
+    expect(h.fields(SAVE)).toMatchObject({ idcard1: '/files/a.png', idcard2: '/files/b.png', name: '刘婷婷', idnum: '110101199203034567' })
+    expect((input(h, 'name').element as HTMLInputElement).value).toBe('刘婷婷')
+  })
+
   it('after a failed load, "提交" fetches the pictures on file first and keeps what was typed; never sends empty ones', async () => {
     const x = await open(TRANSPORT)
     x.platform.feedback.open?.answer(true)
