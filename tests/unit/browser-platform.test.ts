@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { createBrowserPlatform, platformFromUserAgent } from '@/platform/browser'
 
@@ -28,11 +28,11 @@ describe('browser platform', () => {
     const { feedback } = createBrowserPlatform({ versionName: '2.3.7', appName: 'quornvet_agent' })
     feedback.showLoading({ text: '提交数据中', mask: true })
     feedback.toast({ text: '保存成功', icon: 'success', duration: 1500 })
-    await tick()
+    await vi.waitFor(() => expect(visibleToasts()).toContain('保存成功'))
     feedback.hideLoading()
     await tick()
+    await vi.waitFor(() => expect(visibleToasts()).not.toContain('提交数据中'))
     expect(visibleToasts()).toContain('保存成功')
-    expect(visibleToasts()).not.toContain('提交数据中')
   })
 
   it('storage reads back a write at once', () => {
