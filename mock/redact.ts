@@ -10,8 +10,20 @@ export function isSecretField(name: string): boolean {
   return SECRET_NAMES.has(bare) || bare.includes('pass')
 }
 
-export function redactPairs(pairs: ReadonlyArray<[string, string]>): Array<[string, string]> {
-  return pairs.map(([name, value]) => [name, isSecretField(name) ? REDACTED : value])
+/**
+ * Personal data that a form promises to keep ("姓名（已加密）", "电话（已加密）", "身份证号（已加密）"),
+ * by endpoint. An empty value has nothing to hide and shows as it is, so a log still tells that it went out empty.
+ */
+const PRIVATE_FIELDS: Readonly<Record<string, ReadonlySet<string>>> = {
+  'agent/common/check/add_v3': new Set(['name', 'phone', 'idnum']),
+}
+
+export function redactPairs(pairs: ReadonlyArray<[string, string]>, path = ''): Array<[string, string]> {
+  const personal = PRIVATE_FIELDS[path.split('?')[0] ?? '']
+  return pairs.map(([name, value]) => [
+    name,
+    isSecretField(name) || (value !== '' && personal?.has(name)) ? REDACTED : value,
+  ])
 }
 
 /** An endpoint path may carry its own query; secrets there are hidden too. */
@@ -30,10 +42,10 @@ export function redactPath(path: string): string {
 }
 
 export function redactEntry(entry: LoggedRequest): LoggedRequest {
-  return { path: redactPath(entry.path), fields: redactPairs(entry.fields), at: entry.at }
+  return { path: redactPath(entry.path), fields: redactPairs(entry.fields, entry.path), at: entry.at }
 }
 
-/** One console line: path and fields, secrets hidden. */
+/** One console line: path and fields, secrets and the forms' personal data hidden. */
 export function formatLine(entry: LoggedRequest, httpStatus: number | 'dropped'): string {
   const safe = redactEntry(entry)
   const fields = safe.fields.map(([name, value]) => `${name}=${JSON.stringify(value)}`)

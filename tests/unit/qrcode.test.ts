@@ -61,6 +61,12 @@ describe('the invitation QR code', () => {
     expect(x.platform.feedback.dialogs).toEqual([])
   })
 
+  it('a picture that does not load leaves its place empty', async () => {
+    const x = await openQr()
+    await x.wrapper.find(`${PAGE} .qrcode__qr`).trigger('error')
+    expect(x.wrapper.find(`${PAGE} .qrcode__qr`).exists()).toBe(false)
+  })
+
   it.each([
     ['answered 200 and saved', () => done(200), true, '二维码保存成功，请到相册中查看'],
     ['answered 200, the album refusing', () => done(200), false, '保存失败'],

@@ -87,6 +87,22 @@ describe('applying', () => {
   })
 })
 
+describe('the request log', () => {
+  it('prints and serves an application without the name, phone and ID number, keeping empty ones and the real values in memory', async () => {
+    const lines: string[] = []
+    platform = createPlatform({ verbose: true, print: (line) => lines.push(line) })
+    const token = platform.signIn(MOBILE_NO_APPLICATION)
+    await submit(token, { name: '林小雨', phone: '13912345678', idnum: '330106199001011234', industry: '早教' })
+    await submit(token, { check_type: '1', company_name: '星舟', phone: '0571-1234' })
+    const [personal, company] = platform.log.redacted().map((e) => Object.fromEntries(e.fields))
+    expect(personal).toMatchObject({ name: '***', phone: '***', idnum: '***', industry: '早教' })
+    expect(company).toMatchObject({ name: '', phone: '***', idnum: '', company_name: '星舟' })
+    const printed = lines.join('\n')
+    for (const value of ['林小雨', '13912345678', '330106199001011234', '0571-1234']) expect(printed).not.toContain(value)
+    expect(Object.fromEntries(platform.log.all()[0]?.fields ?? [])).toMatchObject({ name: '林小雨', idnum: '330106199001011234' })
+  })
+})
+
 describe('the review', () => {
   it('陈静 is approved at the third read: the page load, then her second refresh', async () => {
     const token = platform.signIn(MOBILE_UNDER_REVIEW)
