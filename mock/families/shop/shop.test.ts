@@ -141,7 +141,7 @@ describe('gift groups', () => {
     ['1', '99元', 2],
     ['4', '99元', 3],
     ['5', '599元', 0],
-  ])('details group %s: its title and its items with pictures, specifications and prices', async (zeng_id, title, items) => {
+  ])('details group %s: its title and its items with pictures, their 规格 and prices', async (zeng_id, title, items) => {
     const info = (await call('good/common/ZengGroup/get_zeng_group_info', { zeng_id })).data.zeng_group_info as Record<string, unknown>
     expect(info.title).toBe(title)
     const list = info.group_item_list as Array<Record<string, unknown>>
