@@ -265,4 +265,17 @@ describe('against the local platform', () => {
     await searchFor(h, '4321')
     expect(buyers(h)).toEqual(['用户名：乐乐妈', '用户名：乐乐妈'])
   })
+
+  it('seeds every control of the action row alone, and all of them together, under "进行中"', async () => {
+    const mock = createPlatform({ verbose: false })
+    const token = mock.signIn(MOBILE_SHOP_PARTNER)
+    h = await mountApp({ pages: { 'pages/login/login': blankPage }, storage: { token }, fallback: viaMock(mock) })
+    h.ctx.nav.relaunch('pages/login/login')
+    h.ctx.nav.open(PAGE)
+    await h.flush()
+    await tab(h, 1)
+    await h.flush()
+    const shown = actions(h).map((a) => JSON.stringify(a))
+    for (const row of [['去发货'], ['去提醒'], ['去核销'], ['赠品已取'], ['去提醒', '去核销', '去发货']]) expect(shown).toContain(JSON.stringify(row))
+  })
 })
