@@ -662,13 +662,13 @@ async function orderListTabs(rig: Rig) {
     await page.locator('section.page:visible').getByText('订单管理', { exact: true }).first().tap()
     await waitFor(page, 'the order list', listRows, ORDER_PAGE)
     await settle(page)
-    const tapMs: number[] = []
+    const taps: Array<{ tapToDrawn: number; replyToDrawn: number }> = []
     for (let i = 0; i < ORDER_TAPS; i++) {
       const tab = ORDER_TABS[i % ORDER_TABS.length]!
-      tapMs.push(
+      taps.push(
         await page.evaluate(
-          ({ path, index, prefix }) =>
-            new Promise<number>((resolve, reject) => {
+          ({ path, index, prefix, endpoint }) =>
+            new Promise<{ tapToDrawn: number; replyToDrawn: number }>((resolve, reject) => {
               const scope = `section.page[data-path="${path}"]`
               const t0 = performance.now()
               document.querySelectorAll<HTMLElement>(`${scope} .tab-row__tab`)[index]?.click()
@@ -677,20 +677,25 @@ async function orderListTabs(rig: Rig) {
                 if (first?.dataset.sn?.startsWith(prefix)) {
                   // Drawn: the frame that holds the tab's cards has been painted.
                   const channel = new MessageChannel()
-                  channel.port1.onmessage = () => resolve(performance.now() - t0)
+                  channel.port1.onmessage = () => {
+                    const drawn = performance.now()
+                    const replies = (window as unknown as { __bench: { replies: Array<{ url: string; at: number }> } }).__bench.replies
+                    const reply = replies.find((r) => r.url.includes(endpoint) && r.at >= t0)
+                    resolve({ tapToDrawn: drawn - t0, replyToDrawn: reply ? drawn - reply.at : NaN })
+                  }
                   channel.port2.postMessage(0)
                 } else if (performance.now() - t0 > 30_000) reject(new Error('the tab\'s orders did not show'))
                 else requestAnimationFrame(check)
               }
               requestAnimationFrame(check)
             }),
-          { path: ORDER_PAGE, index: tab.index, prefix: `B${tab.state}-` },
+          { path: ORDER_PAGE, index: tab.index, prefix: `B${tab.state}-`, endpoint: ORDER_ENDPOINT },
         ),
       )
       await settle(page)
     }
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    return { rows: await page.evaluate(listRows, ORDER_PAGE), tapMs, domNodes }
+    return { rows: await page.evaluate(listRows, ORDER_PAGE), taps, domNodes }
   } finally {
     await context.close()
     rig.platform.scenario.clear(ORDER_ENDPOINT)
@@ -704,14 +709,15 @@ async function orderListFigures(rig: Rig, built: (path: string) => boolean, runs
   }
   const lists: Array<Awaited<ReturnType<typeof orderListTabs>>> = []
   for (let i = 0; i < runs; i++) lists.push(await orderListTabs(rig))
-  const tapMs = lists.flatMap((l) => l.tapMs)
+  const taps = lists.flatMap((l) => l.taps)
   const rows = Math.min(...lists.map((l) => l.rows))
   const domNodes = median(lists.map((l) => l.domNodes))
-  const tap = spread(tapMs)
+  const tap = spread(taps.map((t) => t.tapToDrawn))
+  const drawn = spread(taps.map((t) => t.replyToDrawn))
   return {
-    results: { built: true, runs: lists.length, rows, tap, domNodes, samples: tapMs },
+    results: { built: true, runs: lists.length, rows, tap, replyToDrawn: drawn, domNodes, samples: taps },
     rows: [
-      [`order list of ${rows} orders: tab tap to cards drawn (${tap.n})`, showSpread(tap), ''],
+      [`order list of ${rows} orders: tab tap to cards drawn (${tap.n})`, `${showSpread(tap)}; of which reply to cards drawn ${showSpread(drawn)}`, ''],
       [`order list of ${rows} orders: DOM nodes`, String(domNodes), `≤ ${GOALS.listDomNodes}`],
     ] as Array<[string, string, string]>,
   }
