@@ -626,6 +626,192 @@ async function refundListFigures(rig: Rig, built: (path: string) => boolean, run
   }
 }
 
+const ORDER_PAGE = 'pages/local_order/local_order'
+const ORDER_ENDPOINT = 'local/common/order/get_seller_list'
+/** The tabs tapped in turn, by their index in the tab row, and the state each asks for. */
+const ORDER_TABS = [
+  { index: 1, state: '2' },
+  { index: 2, state: '7' },
+  { index: 0, state: '0' },
+]
+const ORDER_TAPS = 12
+
+/**
+ * The local order list with 1000 orders in the one reply it asks for (a scenario rule serves them,
+ * the seeded shop's first page over and over, each tab's numbers of its own): from a tap on a tab
+ * to the painted frame holding that tab's cards.
+ */
+async function orderListTabs(rig: Rig) {
+  const token = rig.platform.signIn(MOBILE_SHOP_PARTNER)
+  const real = await callApi(rig.platform, ORDER_ENDPOINT, { sessid: token, from_device: 'app', state: 0, page: 1 })
+  const data = !real.dropped && typeof real.json === 'object' && real.json ? (real.json as { data?: { list?: unknown[] } }).data : undefined
+  const sample = (Array.isArray(data?.list) && data.list.length ? data.list : [{}]) as Array<Record<string, unknown>>
+  rig.platform.scenario.set(ORDER_ENDPOINT, {
+    reply: (fields: Record<string, unknown>) => {
+      const state = String(fields.state ?? '0')
+      const list = Array.from({ length: LIST_ROWS }, (_, i) => ({ ...sample[i % sample.length], sn: `B${state}-${i}` }))
+      return { status: 1, msg: '', data: { list } }
+    },
+  })
+  const { context, page } = await newPage(rig, { cpu: CPU_SLOWDOWN })
+  try {
+    await page.goto('/')
+    await waitFor(page, 'the login form', formDrawn, undefined)
+    await signIn(page)
+    await page.locator('.tab-bar__item:has-text("店铺")').tap()
+    await page.locator('section.page:visible').getByText('订单管理', { exact: true }).first().tap()
+    await waitFor(page, 'the order list', listRows, ORDER_PAGE)
+    await settle(page)
+    const taps: Array<{ tapToDrawn: number; replyToDrawn: number }> = []
+    for (let i = 0; i < ORDER_TAPS; i++) {
+      const tab = ORDER_TABS[i % ORDER_TABS.length]!
+      taps.push(
+        await page.evaluate(
+          ({ path, index, prefix, endpoint }) =>
+            new Promise<{ tapToDrawn: number; replyToDrawn: number }>((resolve, reject) => {
+              const scope = `section.page[data-path="${path}"]`
+              const t0 = performance.now()
+              document.querySelectorAll<HTMLElement>(`${scope} .tab-row__tab`)[index]?.click()
+              const check = () => {
+                const first = document.querySelector<HTMLElement>(`${scope} .order-card`)
+                if (first?.dataset.sn?.startsWith(prefix)) {
+                  // Drawn: the frame that holds the tab's cards has been painted.
+                  const channel = new MessageChannel()
+                  channel.port1.onmessage = () => {
+                    const drawn = performance.now()
+                    const replies = (window as unknown as { __bench: { replies: Array<{ url: string; at: number }> } }).__bench.replies
+                    const reply = replies.find((r) => r.url.includes(endpoint) && r.at >= t0)
+                    resolve({ tapToDrawn: drawn - t0, replyToDrawn: reply ? drawn - reply.at : NaN })
+                  }
+                  channel.port2.postMessage(0)
+                } else if (performance.now() - t0 > 30_000) reject(new Error('the tab\'s orders did not show'))
+                else requestAnimationFrame(check)
+              }
+              requestAnimationFrame(check)
+            }),
+          { path: ORDER_PAGE, index: tab.index, prefix: `B${tab.state}-`, endpoint: ORDER_ENDPOINT },
+        ),
+      )
+      await settle(page)
+    }
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    return { rows: await page.evaluate(listRows, ORDER_PAGE), taps, domNodes }
+  } finally {
+    await context.close()
+    rig.platform.scenario.clear(ORDER_ENDPOINT)
+  }
+}
+
+/** The order list's figures: what results.json keeps and the table's rows. */
+async function orderListFigures(rig: Rig, built: (path: string) => boolean, runs: number) {
+  if (!built(ORDER_PAGE)) {
+    return { results: { built: false }, rows: [['order list of 1000 orders', `not built yet (${ORDER_PAGE})`, '']] as Array<[string, string, string]> }
+  }
+  const lists: Array<Awaited<ReturnType<typeof orderListTabs>>> = []
+  for (let i = 0; i < runs; i++) lists.push(await orderListTabs(rig))
+  const taps = lists.flatMap((l) => l.taps)
+  const rows = Math.min(...lists.map((l) => l.rows))
+  const domNodes = median(lists.map((l) => l.domNodes))
+  const tap = spread(taps.map((t) => t.tapToDrawn))
+  const drawn = spread(taps.map((t) => t.replyToDrawn))
+  return {
+    results: { built: true, runs: lists.length, rows, tap, replyToDrawn: drawn, domNodes, samples: taps },
+    rows: [
+      [`order list of ${rows} orders: tab tap to cards drawn (${tap.n})`, `${showSpread(tap)}; of which reply to cards drawn ${showSpread(drawn)}`, ''],
+      [`order list of ${rows} orders: DOM nodes`, String(domNodes), `≤ ${GOALS.listDomNodes}`],
+    ] as Array<[string, string, string]>,
+  }
+}
+
+const REVIEW_PAGE = 'pages/local_order/review'
+const REVIEW_ENDPOINT = 'local/common/user_evaluate/get_allevaluate'
+
+/** The shop's reviews grown to 1000 rows by paging, through a scenario rule that serves that many. */
+async function reviewList(rig: Rig) {
+  const token = rig.platform.signIn(MOBILE_SHOP_PARTNER)
+  const real = await callApi(rig.platform, REVIEW_ENDPOINT, { sessid: token, from_device: 'app', page: 1 })
+  const data = !real.dropped && typeof real.json === 'object' && real.json ? (real.json as { data?: { list?: unknown[] } }).data : undefined
+  const sample = (Array.isArray(data?.list) && data.list.length ? data.list : [{}]) as Array<Record<string, unknown>>
+  const perPage = Math.max(sample.length, 10)
+  rig.platform.scenario.set(REVIEW_ENDPOINT, {
+    reply: (fields: Record<string, unknown>) => {
+      const n = Math.max(1, Number(fields.page) || 1)
+      const list = []
+      // The seeded reviews in turn, so that pages hold reviews without pictures, with one and with three.
+      for (let i = (n - 1) * perPage; i < Math.min(n * perPage, LIST_ROWS); i++) list.push({ ...sample[i % sample.length], sn: `PJ${900000 + i}` })
+      // No end test on the page: a page past the end is empty.
+      return { status: 1, msg: '', data: { list, count: LIST_ROWS } }
+    },
+  })
+  const { context, page } = await newPage(rig, { cpu: CPU_SLOWDOWN })
+  try {
+    await page.goto('/')
+    await waitFor(page, 'the login form', formDrawn, undefined)
+    await signIn(page)
+    await page.locator('.tab-bar__item:has-text("店铺")').tap()
+    await page.locator('section.page:visible').getByText('评价管理', { exact: true }).first().tap()
+    await waitFor(page, 'the reviews', listRows, REVIEW_PAGE)
+    const appendMs: number[] = []
+    for (let shown = await page.evaluate(listRows, REVIEW_PAGE); shown < LIST_ROWS; ) {
+      const next = await page.evaluate(
+        ({ path, before }) =>
+          new Promise<{ ms: number; rows: number }>((resolve, reject) => {
+            const scope = `section.page[data-path="${path}"]`
+            const body = document.querySelector(`${scope} .page__body`) as HTMLElement
+            const list = document.querySelector(`${scope} .list-body`) as HTMLElement
+            const t0 = performance.now()
+            body.scrollTop = body.scrollHeight
+            const check = () => {
+              const rows = Number(list.dataset.count)
+              if (rows > before) {
+                // Appended: the frame that holds the new rows has been painted.
+                const channel = new MessageChannel()
+                channel.port1.onmessage = () => resolve({ ms: performance.now() - t0, rows })
+                channel.port2.postMessage(0)
+              } else if (performance.now() - t0 > 30_000) reject(new Error('no further review page arrived'))
+              else requestAnimationFrame(check)
+            }
+            requestAnimationFrame(check)
+          }),
+        { path: REVIEW_PAGE, before: shown },
+      )
+      appendMs.push(next.ms)
+      shown = next.rows
+      // Back from the end, so that the next scroll reaches the bottom anew.
+      await page.evaluate((path) => {
+        const body = document.querySelector(`section.page[data-path="${path}"] .page__body`) as HTMLElement
+        body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+        return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      }, REVIEW_PAGE)
+    }
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    return { rows: await page.evaluate(listRows, REVIEW_PAGE), perPage, appendMs, domNodes }
+  } finally {
+    await context.close()
+    rig.platform.scenario.clear(REVIEW_ENDPOINT)
+  }
+}
+
+/** The reviews' figures: what results.json keeps and the table's rows. */
+async function reviewListFigures(rig: Rig, built: (path: string) => boolean, runs: number) {
+  if (!built(REVIEW_PAGE)) {
+    return { results: { built: false }, rows: [['reviews to 1000 rows', `not built yet (${REVIEW_PAGE})`, '']] as Array<[string, string, string]> }
+  }
+  const lists: Array<Awaited<ReturnType<typeof reviewList>>> = []
+  for (let i = 0; i < runs; i++) lists.push(await reviewList(rig))
+  const appendMs = lists.flatMap((l) => l.appendMs)
+  const rows = Math.min(...lists.map((l) => l.rows))
+  const domNodes = median(lists.map((l) => l.domNodes))
+  const append = spread(appendMs)
+  return {
+    results: { built: true, runs: lists.length, rows, perPage: lists[0]?.perPage, append, domNodes, samples: appendMs },
+    rows: [
+      [`reviews to ${rows} rows: append a page (${append.n})`, showSpread(append), ''],
+      [`reviews at ${rows} rows: DOM nodes`, String(domNodes), `≤ ${GOALS.listDomNodes}`],
+    ] as Array<[string, string, string]>,
+  }
+}
+
 /**
  * The select picker of the flash-sale form over 1000 product titles (a scenario rule serves them):
  * from the tap that opens it to the painted frame holding its rows, and from each search keystroke
@@ -779,6 +965,8 @@ async function main() {
     const pickers: Array<Awaited<ReturnType<typeof pickerList>>> = []
     if (chunks.built(PICKER_PAGE)) for (let i = 0; i < runs; i++) pickers.push(await pickerList(rig))
     const refunds = await refundListFigures(rig, (path) => chunks.built(path), listRuns)
+    const orderTabs = await orderListFigures(rig, (path) => chunks.built(path), listRuns)
+    const reviews = await reviewListFigures(rig, (path) => chunks.built(path), listRuns)
     const lighthouse = await loadLighthouse()
     const scores = lighthouse ? await lighthouseScores(lighthouse, `${served.url}/`, executablePath, 3) : null
 
@@ -840,6 +1028,8 @@ async function main() {
       longList: listFigures ?? { built: false },
       picker: pickerFigures ?? { built: false },
       refundList: refunds.results,
+      orderList: orderTabs.results,
+      reviewList: reviews.results,
       lighthouse: scores ? { scores, median: median(scores) } : { measured: false, reason: 'lighthouse is not installed (lighthouse@12, the last line for Node 20)' },
     }
     writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`)
@@ -884,6 +1074,8 @@ async function main() {
           ] as Array<[string, string, string]>)
         : ([['select picker over 1000 titles', `not built yet (${PICKER_PAGE})`, '']] as Array<[string, string, string]>)),
       ...refunds.rows,
+      ...orderTabs.rows,
+      ...reviews.rows,
       [
         'Lighthouse mobile performance, login page',
         scores ? `median ${median(scores)} of ${scores.join(', ')}` : 'not measured: lighthouse is not installed',

@@ -253,16 +253,29 @@ describe('taps', () => {
 })
 
 describe('against the local platform', () => {
-  it('shows page 1 of the seeded shop, and the buyers a search by number finds', async () => {
+  async function openSeeded() {
     const mock = createPlatform({ verbose: false })
     const token = mock.signIn(MOBILE_SHOP_PARTNER)
     h = await mountApp({ pages: { 'pages/login/login': blankPage }, storage: { token }, fallback: viaMock(mock) })
     h.ctx.nav.relaunch('pages/login/login')
     h.ctx.nav.open(PAGE)
     await h.flush()
-    expect(cards(h)).toHaveLength(10)
-    expect(actions(h).filter((a) => a?.includes('去发货'))).toHaveLength(2)
-    await searchFor(h, '4321')
-    expect(buyers(h)).toEqual(['用户名：乐乐妈', '用户名：乐乐妈'])
+    return h
+  }
+
+  it('shows page 1 of the seeded shop, and the buyers a search by number finds', async () => {
+    const x = await openSeeded()
+    expect(cards(x)).toHaveLength(10)
+    expect(actions(x).filter((a) => a?.includes('去发货'))).toHaveLength(2)
+    await searchFor(x, '4321')
+    expect(buyers(x)).toEqual(['用户名：乐乐妈', '用户名：乐乐妈'])
+  })
+
+  it('seeds every control of the action row alone, and all of them together, under "进行中"', async () => {
+    const x = await openSeeded()
+    await tab(x, 1)
+    await x.flush()
+    const shown = actions(x).map((a) => JSON.stringify(a))
+    for (const row of [['去发货'], ['去提醒'], ['去核销'], ['赠品已取'], ['去提醒', '去核销', '去发货']]) expect(shown).toContain(JSON.stringify(row))
   })
 })

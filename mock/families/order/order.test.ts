@@ -29,7 +29,7 @@ describe('the order list', () => {
   })
 
   it.each([
-    ['2', [SN.ship, SN.remindVerify, SN.allControls, SN.serviceFirst, SN.giftTaken, SN.shipOlder]],
+    ['2', [SN.ship, SN.remindVerify, SN.allControls, SN.serviceFirst, SN.giftTaken, SN.shipOlder, SN.remindOnly]],
     ['7', [SN.parcels, SN.redeemed, SN.bothStamps, 'LD202612150012', 'LD202612100013']],
   ])('state %s lists its orders', async (state, expected) => {
     expect(await sns({ state })).toEqual(expected)

@@ -144,6 +144,7 @@ export const SN = {
   bothStamps: 'LD202612200009',
   giftTaken: 'LD202612190010',
   shipOlder: 'LD202612180011',
+  remindOnly: 'LD202612080014',
 } as const
 
 const idle = { pay_status: 2, transfer_status: 0, confirm_status: 1, check_status: 0, refund_status: 1, show_zeng_receive_btn: 0 }
@@ -385,6 +386,21 @@ export const ORDERS: readonly OrderSeed[] = [
     remark: '',
     address_info: HOME_1,
     lines: [service(2, '宝宝游泳体验课（单次）', '单次', '68.00', 3, 'LY20261210E')],
+    parcels: [],
+  },
+  {
+    // Goods fetched at the shop, with a gift still to hand over: "去提醒" alone.
+    ...idle,
+    sn: SN.remindOnly,
+    get_type: 2,
+    show_zeng_receive_btn: 1,
+    nickname: '果果妈妈',
+    mobile: '13698760021',
+    create_time_txt: '2026-12-08 15:36:20',
+    price: '99.00',
+    remark: '周末到店自取',
+    address_info: { ...HOME_3, name: '周果果', phone: '13698760021', address_detail: '' },
+    lines: [goods(5, '儿童益智积木', '100粒', '99.00'), gift(3, '儿童保温杯', '350ml')],
     parcels: [],
   },
 ]
