@@ -537,23 +537,59 @@ async function longList(rig: Rig) {
 const REFUND_PAGE = 'pages/after_sale_order_manage/return_order_manage'
 const REFUND_ENDPOINT = 'local/common/aftersale/get_bill_refund_list'
 
-/** The refund list (its first tab) grown to 1000 rows by paging, through a scenario rule that serves that many. */
-async function refundList(rig: Rig) {
+/** A list that the partner grows to 1000 rows by scrolling to its end, page after page. */
+interface GrownList {
+  /** Its name in the table. */
+  name: string
+  path: string
+  endpoint: string
+  /** Fields of the real first page, whose rows the scenario rule repeats. */
+  firstPage: Record<string, string | number>
+  /** Row i of the grown list, from a seeded row. */
+  row: (seeded: Record<string, unknown>, i: number) => Record<string, unknown>
+  /** `data` of a page beside its `list`. */
+  extra?: Record<string, unknown>
+  /** From the shop tab to the list. */
+  open: (page: Page) => Promise<void>
+}
+
+const REFUND_LIST: GrownList = {
+  name: 'refund list',
+  path: REFUND_PAGE,
+  endpoint: REFUND_ENDPOINT,
+  firstPage: { status: 1, page: 1 },
+  row: (seeded, i) => ({ ...seeded, id: 800000 + i, refund_sn: `TK${800000 + i}`, money: `${(i % 300) + 9}.90`, status: 1 }),
+  open: async (page) => {
+    await page.locator('section.page:visible').getByText('售后管理', { exact: true }).first().tap()
+    await page.locator('section.page:visible .hub__tile:has-text("售后订单管理")').tap()
+    await page.locator('section.page:visible .hub__tile:has-text("退款订单管理")').tap()
+  },
+}
+
+const REVIEW_LIST: GrownList = {
+  name: 'reviews',
+  path: 'pages/local_order/review',
+  endpoint: 'local/common/user_evaluate/get_allevaluate',
+  firstPage: { page: 1 },
+  row: (seeded, i) => ({ ...seeded, sn: `PJ${900000 + i}` }),
+  extra: { count: LIST_ROWS },
+  open: (page) => page.locator('section.page:visible').getByText('评价管理', { exact: true }).first().tap(),
+}
+
+/** The list grown to 1000 rows through a scenario rule serving that many (the seeded rows in turn). */
+async function grownList(rig: Rig, list: GrownList) {
   const token = rig.platform.signIn(MOBILE_SHOP_PARTNER)
-  const real = await callApi(rig.platform, REFUND_ENDPOINT, { sessid: token, from_device: 'app', status: 1, page: 1 })
+  const real = await callApi(rig.platform, list.endpoint, { sessid: token, from_device: 'app', ...list.firstPage })
   const data = !real.dropped && typeof real.json === 'object' && real.json ? (real.json as { data?: { list?: unknown[] } }).data : undefined
-  const sample = Array.isArray(data?.list) && data.list.length ? data.list : []
+  const sample = (Array.isArray(data?.list) && data.list.length ? data.list : [{}]) as Array<Record<string, unknown>>
   const perPage = Math.max(sample.length, 10)
-  const template = (sample[0] ?? {}) as Record<string, unknown>
-  rig.platform.scenario.set(REFUND_ENDPOINT, {
+  rig.platform.scenario.set(list.endpoint, {
     reply: (fields: Record<string, unknown>) => {
       const n = Math.max(1, Number(fields.page) || 1)
-      const list = []
-      for (let i = (n - 1) * perPage; i < Math.min(n * perPage, LIST_ROWS); i++) {
-        list.push({ ...template, id: 800000 + i, refund_sn: `TK${800000 + i}`, money: `${(i % 300) + 9}.90`, status: 1 })
-      }
-      // The list has no total: a page past the end is empty.
-      return { status: 1, msg: '', data: { list } }
+      const rows = []
+      for (let i = (n - 1) * perPage; i < Math.min(n * perPage, LIST_ROWS); i++) rows.push(list.row(sample[i % sample.length]!, i))
+      // No end test on these pages: a page past the end is empty.
+      return { status: 1, msg: '', data: { list: rows, ...list.extra } }
     },
   })
   const { context, page } = await newPage(rig, { cpu: CPU_SLOWDOWN })
@@ -562,57 +598,56 @@ async function refundList(rig: Rig) {
     await waitFor(page, 'the login form', formDrawn, undefined)
     await signIn(page)
     await page.locator('.tab-bar__item:has-text("店铺")').tap()
-    await page.locator('section.page:visible').getByText('售后管理', { exact: true }).first().tap()
-    await page.locator('section.page:visible .hub__tile:has-text("售后订单管理")').tap()
-    await page.locator('section.page:visible .hub__tile:has-text("退款订单管理")').tap()
-    await waitFor(page, 'the refund list', listRows, REFUND_PAGE)
+    await list.open(page)
+    await waitFor(page, `the ${list.name}`, listRows, list.path)
     const appendMs: number[] = []
-    for (let shown = await page.evaluate(listRows, REFUND_PAGE); shown < LIST_ROWS; ) {
+    for (let shown = await page.evaluate(listRows, list.path); shown < LIST_ROWS; ) {
       const next = await page.evaluate(
         ({ path, before }) =>
           new Promise<{ ms: number; rows: number }>((resolve, reject) => {
             const scope = `section.page[data-path="${path}"]`
             const body = document.querySelector(`${scope} .page__body`) as HTMLElement
-            const list = document.querySelector(`${scope} .list-body`) as HTMLElement
+            const rows = document.querySelector(`${scope} .list-body`) as HTMLElement
             const t0 = performance.now()
             body.scrollTop = body.scrollHeight
             const check = () => {
-              const rows = Number(list.dataset.count)
-              if (rows > before) {
+              const count = Number(rows.dataset.count)
+              if (count > before) {
                 // Appended: the frame that holds the new rows has been painted.
                 const channel = new MessageChannel()
-                channel.port1.onmessage = () => resolve({ ms: performance.now() - t0, rows })
+                channel.port1.onmessage = () => resolve({ ms: performance.now() - t0, rows: count })
                 channel.port2.postMessage(0)
-              } else if (performance.now() - t0 > 30_000) reject(new Error('no further refund page arrived'))
+              } else if (performance.now() - t0 > 30_000) reject(new Error(`no further page arrived on ${path}`))
               else requestAnimationFrame(check)
             }
             requestAnimationFrame(check)
           }),
-        { path: REFUND_PAGE, before: shown },
+        { path: list.path, before: shown },
       )
       appendMs.push(next.ms)
       shown = next.rows
+      // Back from the end, so that the next scroll reaches the bottom anew.
       await page.evaluate((path) => {
         const body = document.querySelector(`section.page[data-path="${path}"] .page__body`) as HTMLElement
         body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
         return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-      }, REFUND_PAGE)
+      }, list.path)
     }
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    return { rows: await page.evaluate(listRows, REFUND_PAGE), perPage, appendMs, domNodes }
+    return { rows: await page.evaluate(listRows, list.path), perPage, appendMs, domNodes }
   } finally {
     await context.close()
-    rig.platform.scenario.clear(REFUND_ENDPOINT)
+    rig.platform.scenario.clear(list.endpoint)
   }
 }
 
-/** The refund list's figures: what results.json keeps and the table's rows. */
-async function refundListFigures(rig: Rig, built: (path: string) => boolean, runs: number) {
-  if (!built(REFUND_PAGE)) {
-    return { results: { built: false }, rows: [['refund list to 1000 rows', `not built yet (${REFUND_PAGE})`, '']] as Array<[string, string, string]> }
+/** A grown list's figures: what results.json keeps and the table's rows. */
+async function grownListFigures(rig: Rig, built: (path: string) => boolean, runs: number, list: GrownList) {
+  if (!built(list.path)) {
+    return { results: { built: false }, rows: [[`${list.name} to 1000 rows`, `not built yet (${list.path})`, '']] as Array<[string, string, string]> }
   }
-  const lists: Array<Awaited<ReturnType<typeof refundList>>> = []
-  for (let i = 0; i < runs; i++) lists.push(await refundList(rig))
+  const lists: Array<Awaited<ReturnType<typeof grownList>>> = []
+  for (let i = 0; i < runs; i++) lists.push(await grownList(rig, list))
   const appendMs = lists.flatMap((l) => l.appendMs)
   const rows = Math.min(...lists.map((l) => l.rows))
   const domNodes = median(lists.map((l) => l.domNodes))
@@ -620,8 +655,8 @@ async function refundListFigures(rig: Rig, built: (path: string) => boolean, run
   return {
     results: { built: true, runs: lists.length, rows, perPage: lists[0]?.perPage, append, domNodes, samples: appendMs },
     rows: [
-      [`refund list to ${rows} rows: append a page (${append.n})`, showSpread(append), ''],
-      [`refund list at ${rows} rows: DOM nodes`, String(domNodes), `≤ ${GOALS.listDomNodes}`],
+      [`${list.name} to ${rows} rows: append a page (${append.n})`, showSpread(append), ''],
+      [`${list.name} at ${rows} rows: DOM nodes`, String(domNodes), `≤ ${GOALS.listDomNodes}`],
     ] as Array<[string, string, string]>,
   }
 }
@@ -719,95 +754,6 @@ async function orderListFigures(rig: Rig, built: (path: string) => boolean, runs
     rows: [
       [`order list of ${rows} orders: tab tap to cards drawn (${tap.n})`, `${showSpread(tap)}; of which reply to cards drawn ${showSpread(drawn)}`, ''],
       [`order list of ${rows} orders: DOM nodes`, String(domNodes), `≤ ${GOALS.listDomNodes}`],
-    ] as Array<[string, string, string]>,
-  }
-}
-
-const REVIEW_PAGE = 'pages/local_order/review'
-const REVIEW_ENDPOINT = 'local/common/user_evaluate/get_allevaluate'
-
-/** The shop's reviews grown to 1000 rows by paging, through a scenario rule that serves that many. */
-async function reviewList(rig: Rig) {
-  const token = rig.platform.signIn(MOBILE_SHOP_PARTNER)
-  const real = await callApi(rig.platform, REVIEW_ENDPOINT, { sessid: token, from_device: 'app', page: 1 })
-  const data = !real.dropped && typeof real.json === 'object' && real.json ? (real.json as { data?: { list?: unknown[] } }).data : undefined
-  const sample = (Array.isArray(data?.list) && data.list.length ? data.list : [{}]) as Array<Record<string, unknown>>
-  const perPage = Math.max(sample.length, 10)
-  rig.platform.scenario.set(REVIEW_ENDPOINT, {
-    reply: (fields: Record<string, unknown>) => {
-      const n = Math.max(1, Number(fields.page) || 1)
-      const list = []
-      // The seeded reviews in turn, so that pages hold reviews without pictures, with one and with three.
-      for (let i = (n - 1) * perPage; i < Math.min(n * perPage, LIST_ROWS); i++) list.push({ ...sample[i % sample.length], sn: `PJ${900000 + i}` })
-      // No end test on the page: a page past the end is empty.
-      return { status: 1, msg: '', data: { list, count: LIST_ROWS } }
-    },
-  })
-  const { context, page } = await newPage(rig, { cpu: CPU_SLOWDOWN })
-  try {
-    await page.goto('/')
-    await waitFor(page, 'the login form', formDrawn, undefined)
-    await signIn(page)
-    await page.locator('.tab-bar__item:has-text("店铺")').tap()
-    await page.locator('section.page:visible').getByText('评价管理', { exact: true }).first().tap()
-    await waitFor(page, 'the reviews', listRows, REVIEW_PAGE)
-    const appendMs: number[] = []
-    for (let shown = await page.evaluate(listRows, REVIEW_PAGE); shown < LIST_ROWS; ) {
-      const next = await page.evaluate(
-        ({ path, before }) =>
-          new Promise<{ ms: number; rows: number }>((resolve, reject) => {
-            const scope = `section.page[data-path="${path}"]`
-            const body = document.querySelector(`${scope} .page__body`) as HTMLElement
-            const list = document.querySelector(`${scope} .list-body`) as HTMLElement
-            const t0 = performance.now()
-            body.scrollTop = body.scrollHeight
-            const check = () => {
-              const rows = Number(list.dataset.count)
-              if (rows > before) {
-                // Appended: the frame that holds the new rows has been painted.
-                const channel = new MessageChannel()
-                channel.port1.onmessage = () => resolve({ ms: performance.now() - t0, rows })
-                channel.port2.postMessage(0)
-              } else if (performance.now() - t0 > 30_000) reject(new Error('no further review page arrived'))
-              else requestAnimationFrame(check)
-            }
-            requestAnimationFrame(check)
-          }),
-        { path: REVIEW_PAGE, before: shown },
-      )
-      appendMs.push(next.ms)
-      shown = next.rows
-      // Back from the end, so that the next scroll reaches the bottom anew.
-      await page.evaluate((path) => {
-        const body = document.querySelector(`section.page[data-path="${path}"] .page__body`) as HTMLElement
-        body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
-        return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-      }, REVIEW_PAGE)
-    }
-    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    return { rows: await page.evaluate(listRows, REVIEW_PAGE), perPage, appendMs, domNodes }
-  } finally {
-    await context.close()
-    rig.platform.scenario.clear(REVIEW_ENDPOINT)
-  }
-}
-
-/** The reviews' figures: what results.json keeps and the table's rows. */
-async function reviewListFigures(rig: Rig, built: (path: string) => boolean, runs: number) {
-  if (!built(REVIEW_PAGE)) {
-    return { results: { built: false }, rows: [['reviews to 1000 rows', `not built yet (${REVIEW_PAGE})`, '']] as Array<[string, string, string]> }
-  }
-  const lists: Array<Awaited<ReturnType<typeof reviewList>>> = []
-  for (let i = 0; i < runs; i++) lists.push(await reviewList(rig))
-  const appendMs = lists.flatMap((l) => l.appendMs)
-  const rows = Math.min(...lists.map((l) => l.rows))
-  const domNodes = median(lists.map((l) => l.domNodes))
-  const append = spread(appendMs)
-  return {
-    results: { built: true, runs: lists.length, rows, perPage: lists[0]?.perPage, append, domNodes, samples: appendMs },
-    rows: [
-      [`reviews to ${rows} rows: append a page (${append.n})`, showSpread(append), ''],
-      [`reviews at ${rows} rows: DOM nodes`, String(domNodes), `≤ ${GOALS.listDomNodes}`],
     ] as Array<[string, string, string]>,
   }
 }
@@ -964,9 +910,9 @@ async function main() {
     if (chunks.built(LIST_PAGE)) for (let i = 0; i < listRuns; i++) lists.push(await longList(rig))
     const pickers: Array<Awaited<ReturnType<typeof pickerList>>> = []
     if (chunks.built(PICKER_PAGE)) for (let i = 0; i < runs; i++) pickers.push(await pickerList(rig))
-    const refunds = await refundListFigures(rig, (path) => chunks.built(path), listRuns)
+    const refunds = await grownListFigures(rig, (path) => chunks.built(path), listRuns, REFUND_LIST)
     const orderTabs = await orderListFigures(rig, (path) => chunks.built(path), listRuns)
-    const reviews = await reviewListFigures(rig, (path) => chunks.built(path), listRuns)
+    const reviews = await grownListFigures(rig, (path) => chunks.built(path), listRuns, REVIEW_LIST)
     const lighthouse = await loadLighthouse()
     const scores = lighthouse ? await lighthouseScores(lighthouse, `${served.url}/`, executablePath, 3) : null
 
