@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { browserPayment } from '@/platform/browser/payment'
 import { FakeHttp } from '@/platform/fake'
 import { NO_PAYMENT_MESSAGE, PAYMENT_SUCCESS_MESSAGE } from '@/platform/payment'
@@ -6,6 +6,9 @@ import type { PaymentReport } from '@/platform/types'
 
 const tick = () => new Promise((r) => setTimeout(r, 30))
 const ROUTE = '/i/pay/common/sandbox/pay'
+
+// A sheet goes a moment after it reports, once it has slid away; no test leaves one behind it.
+afterEach(() => vi.waitFor(() => expect(document.querySelectorAll('.pay-sheet')).toHaveLength(0), { timeout: 3000 }))
 
 function sheet() {
   const sheets = [...document.querySelectorAll<HTMLElement>('.pay-sheet')].filter((el) => el.style.display !== 'none')
