@@ -11,11 +11,12 @@ export function isSecretField(name: string): boolean {
 }
 
 /**
- * Personal data that a form promises to keep ("姓名（已加密）", "电话（已加密）", "身份证号（已加密）"),
- * by endpoint. An empty value has nothing to hide and shows as it is, so a log still tells that it went out empty.
+ * Personal data a form sends: the application's name, phone and ID number ("姓名（已加密）" and the like)
+ * and the real-name record's name and ID number, by endpoint. An empty value has nothing to hide and shows as it is, so a log still tells that it went out empty.
  */
 const PRIVATE_FIELDS: Readonly<Record<string, ReadonlySet<string>>> = {
   'agent/common/check/add_v3': new Set(['name', 'phone', 'idnum']),
+  'account/common/realinfo/set_info': new Set(['name', 'idnum']),
 }
 
 export function redactPairs(pairs: ReadonlyArray<[string, string]>, path = ''): Array<[string, string]> {

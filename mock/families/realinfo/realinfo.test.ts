@@ -40,3 +40,18 @@ describe('real-name records', () => {
     expect((await call(token, 'get_info')).data.info).toMatchObject({ name: '刘婷婷', idnum: '110101199203034567' })
   })
 })
+
+describe('the request log', () => {
+  it('prints and serves a real-name record without the name and ID number, the real values kept in memory', async () => {
+    const lines: string[] = []
+    platform = createPlatform({ verbose: true, print: (line) => lines.push(line) })
+    const token = platform.signIn(MOBILE_AGENT2_NO_SHOP)
+    await call(token, 'set_info', { name: '刘婷婷', idnum: '110101199203034567', idcard1: '/files/a.png', idcard2: '' })
+    const sent = platform.log.redacted().find((e) => e.path.endsWith('set_info'))
+    expect(Object.fromEntries(sent?.fields ?? [])).toMatchObject({ name: '***', idnum: '***', idcard1: '/files/a.png' })
+    const printed = lines.join('\n')
+    expect(printed).toContain('realinfo/set_info')
+    for (const value of ['刘婷婷', '110101199203034567']) expect(printed).not.toContain(value)
+    expect(platform.log.all().some((e) => e.fields.some(([, v]) => v === '110101199203034567'))).toBe(true)
+  })
+})
