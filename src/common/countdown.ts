@@ -64,5 +64,5 @@ export function useCountdown(kind: string): Countdown {
   }
 
   onScopeDispose(stop)
-  return reactive({ sendMsg: label, isCanSendCode: enabled, setCodeInterval }) as unknown as Countdown
+  return reactive({ sendMsg: label, isCanSendCode: enabled, setCodeInterval })
 }

@@ -26,7 +26,7 @@ export function useSubmitGuard(): SubmitGuard {
       if (outcome.kind !== 'success' || !options.leaves) busy.value = false
       return outcome
     },
-  }) as unknown as SubmitGuard
+  })
 }
 
 /**
@@ -98,7 +98,7 @@ export function useSaveAndLeave(options: SaveAndLeaveOptions = {}): SaveAndLeave
         { leaves: true },
       )
     },
-  }) as unknown as SaveAndLeave
+  })
 }
 
 /** A picture field on the wire: the addresses joined with ",", nothing else between them. */

@@ -30,5 +30,5 @@ export function useLogout(): Logout {
     await guard.run(() => tools.req('account/common/app/logout', {}, signedOut), { leaves: true })
   }
 
-  return reactive({ busy: toRef(guard, 'busy'), toLogout }) as unknown as Logout
+  return reactive({ busy: toRef(guard, 'busy'), toLogout })
 }

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { useCountdown, type Countdown } from '@/common/countdown'
 
 beforeEach(() => void vi.useFakeTimers())
@@ -79,5 +79,20 @@ describe('code button countdown', () => {
     expect(second.wrapper.text()).toBe('59s')
     expect(other.wrapper.text()).toBe('56s')
     expect(vi.getTimerCount()).toBe(2)
+  })
+
+  // The type check is the test: each directive fails it unless its line is refused.
+  it('is read and built through its declared members only', () => {
+    const wrong = () => {
+      const countdown = useCountdown('login')
+      // @ts-expect-error the button text is sendMsg
+      void countdown.sendMessage
+      // @ts-expect-error the text follows the countdown, never the page
+      countdown.sendMsg = '0s'
+      // @ts-expect-error a countdown without its button text
+      const partial: Countdown = reactive({ isCanSendCode: ref(true), setCodeInterval: () => undefined })
+      return partial
+    }
+    expect(typeof wrong).toBe('function')
   })
 })

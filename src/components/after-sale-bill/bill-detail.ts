@@ -38,5 +38,5 @@ export function useBillDetail(kind: BillKind): BillDetailPage {
     })
   })
 
-  return reactive({ id, bill, loaded, state }) as unknown as BillDetailPage
+  return reactive({ id, bill, loaded, state })
 }

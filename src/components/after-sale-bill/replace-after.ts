@@ -47,5 +47,5 @@ export function useReplaceAfter(): ReplaceAfter {
       if (guard.busy) return
       tools.confirm(question, () => void guard.run(() => send(action), { leaves: true }))
     },
-  }) as unknown as ReplaceAfter
+  })
 }

@@ -49,5 +49,5 @@ export function useCardForm(): CardForm {
     if (picked) type.value = picked.short
   }
 
-  return reactive({ types, labels, row, type, name, num, get_card_type, choose }) as unknown as CardForm
+  return reactive({ types, labels, row, type, name, num, get_card_type, choose })
 }

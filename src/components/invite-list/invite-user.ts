@@ -58,5 +58,5 @@ export function useInviteRows(): InviteRows {
         if (mine === latest) list.value = asList(res.data).map(toInviteUser)
       })
     },
-  }) as unknown as InviteRows
+  })
 }

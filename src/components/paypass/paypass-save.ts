@@ -36,5 +36,5 @@ export function usePaypassSave(): PaypassSave {
     )
   }
 
-  return reactive({ busy: toRef(guard, 'busy'), send }) as unknown as PaypassSave
+  return reactive({ busy: toRef(guard, 'busy'), send })
 }

@@ -65,5 +65,5 @@ export function useSettleSave(): SettleSave {
       if (guard.busy) return
       tools.confirm(submission.question, () => void send(submission))
     },
-  }) as unknown as SettleSave
+  })
 }

@@ -84,5 +84,5 @@ export function useStatementLists(): StatementLists {
 
   onLoad(() => void get_list())
   watchFlag(store, 'update_balance_list_event', () => void get_list())
-  return reactive({ list, none_list }) as unknown as StatementLists
+  return reactive({ list, none_list })
 }

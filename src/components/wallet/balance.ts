@@ -25,5 +25,5 @@ export function useBalance(): Balance {
   }
 
   watchFlag(store, 'update_balance', get_info)
-  return reactive({ balance, get_info }) as unknown as Balance
+  return reactive({ balance, get_info })
 }
