@@ -6,22 +6,24 @@ import type { Fields } from '@/common/tools'
 // The partner application (`agent_apply`): the form's copy, the body it sends, and the record
 // the review pages read back.
 
-const TEXT_FIELDS = [
-  'sub_type', 'type', 'check_type', 'name', 'age', 'sex', 'phone', 'email', 'industry', 'idnum',
-  'addr1_province', 'addr1_city', 'addr1_district', 'addr1_code', 'addr1_detail',
-  'addr2_province', 'addr2_city', 'addr2_district', 'addr2_code', 'addr2_detail',
-  'desc', 'company_name', 'credit_code', 'legal_person',
-] as const
+type TextField =
+  | 'sub_type' | 'type' | 'check_type' | 'name' | 'age' | 'sex' | 'phone' | 'email' | 'industry' | 'idnum'
+  | 'addr1_province' | 'addr1_city' | 'addr1_district' | 'addr1_code' | 'addr1_detail'
+  | 'addr2_province' | 'addr2_city' | 'addr2_district' | 'addr2_code' | 'addr2_detail'
+  | 'desc' | 'company_name' | 'credit_code' | 'legal_person'
 
 /** The form data: texts, and the three ID-photo fields as picture lists. */
-export type ApplyForm = Record<(typeof TEXT_FIELDS)[number], string> & Record<'idcard1' | 'idcard2' | 'idcard3', string[]>
+export type ApplyForm = Record<TextField, string> & Record<'idcard1' | 'idcard2' | 'idcard3', string[]>
 
 /** An empty application: a 蓝友 partner's, personal, male. */
 export function emptyApply(): ApplyForm {
-  const form = { idcard1: [], idcard2: [], idcard3: [] } as unknown as ApplyForm
-  for (const name of TEXT_FIELDS) form[name] = ''
-  Object.assign(form, { sub_type: '2', type: '1', check_type: '0', sex: '1' })
-  return form
+  return {
+    idcard1: [], idcard2: [], idcard3: [],
+    sub_type: '2', type: '1', check_type: '0', name: '', age: '', sex: '1', phone: '', email: '', industry: '', idnum: '',
+    addr1_province: '', addr1_city: '', addr1_district: '', addr1_code: '', addr1_detail: '',
+    addr2_province: '', addr2_city: '', addr2_district: '', addr2_code: '', addr2_detail: '',
+    desc: '', company_name: '', credit_code: '', legal_person: '',
+  }
 }
 
 /** The body of `add_v3`: all 27 fields in the server's order, whichever block is shown. */
