@@ -1,4 +1,5 @@
 import { reactive, watch } from 'vue'
+import { asRecord, asText } from './read'
 import { settings } from './settings'
 
 export const FLAG_NAMES = [
@@ -27,6 +28,10 @@ export type FlagName = (typeof FLAG_NAMES)[number] | (typeof LATE_FLAG_NAMES)[nu
 /** The declared flags only, so that a misspelt flag does not compile. */
 export type Events = Record<(typeof FLAG_NAMES)[number], boolean> & Partial<Record<(typeof LATE_FLAG_NAMES)[number], boolean>>
 
+/**
+ * The signed-in partner. The server may send more fields than these; the record keeps them as
+ * they came, and nothing reads them.
+ */
 export interface UserInfo {
   avatar: string
   user_nicename: string
@@ -34,7 +39,8 @@ export interface UserInfo {
   mobile: string
   sub_type: string
   type1: string
-  [key: string]: unknown
+  /** The mobile number, added by the profile editor after a save. */
+  userphone?: string
 }
 
 export interface Store {
@@ -57,11 +63,25 @@ export interface Store {
   login(provider: string): void
   logout(): void
   setOpenid(openid: string): void
-  [key: string]: unknown
 }
 
 export function emptyUserInfo(): UserInfo {
   return { avatar: '', user_nicename: '', nickname: '', mobile: '', sub_type: '', type1: '' }
+}
+
+/** The partner of a sign-in reply, whole: its six fields as texts, whatever else it holds kept. */
+export function userInfoFrom(info: unknown): UserInfo {
+  const r = asRecord(info)
+  return {
+    ...r,
+    avatar: asText(r.avatar),
+    user_nicename: asText(r.user_nicename),
+    nickname: asText(r.nickname),
+    mobile: asText(r.mobile),
+    sub_type: asText(r.sub_type),
+    type1: asText(r.type1),
+    ...(r.userphone === undefined ? {} : { userphone: asText(r.userphone) }),
+  }
 }
 
 export function createStore(): Store {
@@ -93,7 +113,7 @@ export function createStore(): Store {
     setOpenid(openid: string) {
       store.openid = openid
     },
-  }) as Store
+  })
   return store
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/common/settings'
-import { emptyUserInfo, type UserInfo } from '@/common/store'
+import { emptyUserInfo, userInfoFrom, type UserInfo } from '@/common/store'
 import { pullDown } from '@/platform/page'
 import { json, mountApp, TRANSPORT, type Harness } from '../harness/app'
 import { blankPage } from '../harness/pages'
@@ -22,11 +22,11 @@ const SHOP_PARTNER: UserInfo = {
 const OTHERS = ['wallet/wallet', 'server_pay/pay_order_list', 'apply_detail/apply_detail', 'policy/policy', 'webview/webview', 'userinfo/userinfo']
 const pages = Object.fromEntries(OTHERS.map((p) => [`pages/${p}`, blankPage]))
 
-/** The "我的" tab of a signed-in partner. */
-async function openMy(info: Record<string, unknown> = SHOP_PARTNER) {
+/** The "我的" tab of a partner signed in with this record, read as the login page reads it. */
+async function openMy(info: unknown = SHOP_PARTNER) {
   const x = await mountApp({ storage: { token: 'kept' }, pages })
   h = x
-  x.ctx.store.user_info = { ...info } as UserInfo
+  x.ctx.store.user_info = userInfoFrom(info)
   x.ctx.nav.relaunch('pages/my/my')
   await x.flush()
   return x

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createStore, FLAG_NAMES, raiseFlag, watchFlag } from '@/common/store'
+import { createStore, FLAG_NAMES, raiseFlag, userInfoFrom, watchFlag } from '@/common/store'
 import { mountApp, type Harness } from '../harness/app'
 import { probePage } from '../harness/pages'
 
@@ -35,7 +35,8 @@ describe('store', () => {
     expect(Object.values(store.events)).toEqual(Array(15).fill(false))
     // The administration service's base: a path segment of 14 lowercase hex digits.
     expect(store.api_base).toMatch(/\/[0-9a-f]{14}\/$/)
-    expect(store.current_price).toBeUndefined()
+    // The pay page's price is read, never written: the store has no such field.
+    expect('current_price' in store).toBe(false)
   })
 
   it('update_info is declared but starts absent, and inverts like the others', () => {
@@ -57,6 +58,35 @@ describe('store', () => {
       return store.events.update_infos
     }
     expect(typeof misspelt).toBe('function')
+  })
+
+  it('takes only its declared fields and those of the partner: a misspelt one does not compile', () => {
+    const store = createStore()
+    const misspelt = () => {
+      // @ts-expect-error spelled withraw_selected_card_info
+      store.withdraw_selected_card_info = null
+      // @ts-expect-error read, never written: the store has no such field
+      void store.current_price
+      // @ts-expect-error the partner's kind is sub_type
+      return store.user_info.subtype
+    }
+    expect(typeof misspelt).toBe('function')
+  })
+})
+
+describe('the signed-in partner', () => {
+  it.each([
+    ['texts as they came', { avatar: '/a.png', user_nicename: '王芳', nickname: '暖暖', mobile: '13800000002', sub_type: 'agent2', type1: '2' }, {}],
+    ['numbers as texts', { mobile: 13800000002, type1: 2 }, { mobile: '13800000002', type1: '2' }],
+    ['missing, null or a list as the empty text', { avatar: null, sub_type: ['agent2'] }, { avatar: '', sub_type: '' }],
+  ])('reads its six fields: %s', (_name, info, changed) => {
+    const six = { avatar: '', user_nicename: '', nickname: '', mobile: '', sub_type: '', type1: '', ...info }
+    expect(userInfoFrom(info)).toEqual({ ...six, ...changed })
+  })
+
+  it('keeps the further fields the server sends, and reads nothing but a record', () => {
+    expect(userInfoFrom({ sub_type: 'agent1', id: 12, userphone: 13800000009 })).toMatchObject({ sub_type: 'agent1', id: 12, userphone: '13800000009' })
+    expect(userInfoFrom('agent1')).toEqual({ avatar: '', user_nicename: '', nickname: '', mobile: '', sub_type: '', type1: '' })
   })
 })
 
