@@ -1,3 +1,5 @@
+import { version } from '../../package.json'
+
 // Fixed when the app is built. The two service bases can be pointed elsewhere with
 // VITE_API_BASE and VITE_ADMIN_BASE; by default they are paths on the app's own origin.
 
@@ -17,7 +19,8 @@ export const settings = {
   appTitle: '蓝岸星舟代理',
   /** Registered name of the installed app. */
   appName: 'quornvet_agent',
-  versionName: '2.3.7',
+  /** The version shown to the partner: the package's own, so that it is written once. */
+  versionName: version,
   /** Base address of the API service. */
   apiBase,
   /** Base address of the administration service (FAQ, user agreement, fixed pictures). */

@@ -93,7 +93,7 @@ export function createStore(): Store {
     can_promot: 'no',
     user_info: emptyUserInfo(),
     version_code: '77',
-    version_name: '2.3.7',
+    version_name: settings.versionName,
     app_name: 'agent',
     app_mode: 'pro',
     withraw_selected_card_info: null,

@@ -14,6 +14,7 @@ import type {
   PlatformName,
   ToastOptions,
 } from '../types'
+import { version } from '../../../package.json'
 import { PAYMENT_SUCCESS_MESSAGE } from '../payment'
 
 export interface SentRequest {
@@ -122,7 +123,7 @@ export class FakeRuntime {
   readonly calls: Array<{ name: string; args: unknown[] }> = []
   badge = 0
   versionName(): string {
-    return '2.3.7'
+    return version
   }
   appName(): string {
     return 'quornvet_agent'
