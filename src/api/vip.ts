@@ -23,5 +23,5 @@ export const vipPromotion = endpoint('vip/common/index/get_agent_vip_promote_dat
   return { list: asRecords(data.list).map(toStatItem), have: asText(data.have) }
 })
 
-/** The fee of a tag to pay; the fee payment reads its `price`. */
-export const VIP_PRICE_PATH = 'vip/common/index/get_vip_price'
+/** The fee of a tag, which the fee payment asks with the tag and reads from `data.price`. */
+export const vipPrice = { path: 'vip/common/index/get_vip_price', amount: 'price' } as const
