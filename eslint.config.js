@@ -3,6 +3,7 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import { boundaries } from './lint/boundaries.js'
+import { endpoints } from './lint/endpoints.js'
 
 // Pages, components and shared modules reach the browser only through the platform layer.
 const browserGlobals = ['window', 'document', 'localStorage', 'location', 'history'].map((name) => ({
@@ -19,6 +20,73 @@ const fences = [
     to: 'src/common/',
     message: 'The page kit imports nothing from src/common: it takes the page table and the context it needs as arguments.',
   },
+]
+
+const app = { rules: { boundaries, endpoints } }
+
+// Pages and components still writing their endpoints' paths, until they move onto src/api/.
+const endpointsNotMoved = [
+  'src/components/after-sale-bill/kinds.ts',
+  'src/components/local-good-form/good-form.ts',
+  'src/components/seckill-form/seckill-form.ts',
+  'src/components/settlement/AccountPage.vue',
+  'src/components/settlement/statements.ts',
+  'src/components/shipping-form/courier.ts',
+  'src/components/wallet/balance.ts',
+  'src/pages/after_sale_manage/after_sale_detail.vue',
+  'src/pages/after_sale_manage/after_sale_manage.vue',
+  'src/pages/after_sale_order_manage/exchange_check.vue',
+  'src/pages/after_sale_order_manage/reship_detail.vue',
+  'src/pages/agent2_apply_detail/agent2_apply_detail.vue',
+  'src/pages/apply/apply.vue',
+  'src/pages/apply_detail/apply_detail.vue',
+  'src/pages/check_agent2_apply/check_agent2_apply.vue',
+  'src/pages/check_agent2_notpass/check_agent2_notpass.vue',
+  'src/pages/check_local_order/check_local_order.vue',
+  'src/pages/combo/combo_detail.vue',
+  'src/pages/combo/combo_list.vue',
+  'src/pages/coupon/add.vue',
+  'src/pages/coupon/edit.vue',
+  'src/pages/coupon/list.vue',
+  'src/pages/coupon_manage/coupon_detail.vue',
+  'src/pages/coupon_manage/coupon_manage.vue',
+  'src/pages/feedback/feedback.vue',
+  'src/pages/local_good/add.vue',
+  'src/pages/local_good/edit.vue',
+  'src/pages/local_good/list.vue',
+  'src/pages/local_good/preview.vue',
+  'src/pages/local_good/to_preview.vue',
+  'src/pages/local_order/local_order.vue',
+  'src/pages/local_order/review.vue',
+  'src/pages/local_order_detail/local_order_detail.vue',
+  'src/pages/local_promote/local_promote.vue',
+  'src/pages/local_promote/shop_poster.vue',
+  'src/pages/login/login.vue',
+  'src/pages/myusers/myusers.vue',
+  'src/pages/order/order.vue',
+  'src/pages/paypass/paypass.vue',
+  'src/pages/paypass_reset/paypass_reset.vue',
+  'src/pages/paypass_set/paypass_set.vue',
+  'src/pages/qrcode/qrcode.vue',
+  'src/pages/realinfo/realinfo.vue',
+  'src/pages/seckill_manage/seckill_add.vue',
+  'src/pages/seckill_manage/seckill_edit.vue',
+  'src/pages/seckill_manage/seckill_list.vue',
+  'src/pages/server_pay/lanyou_promotion.vue',
+  'src/pages/server_pay/pay_money.vue',
+  'src/pages/server_pay/pay_money1.vue',
+  'src/pages/server_pay/pay_money2.vue',
+  'src/pages/server_pay/pay_money3.vue',
+  'src/pages/server_pay/pay_order_list.vue',
+  'src/pages/server_pay/server_pay.vue',
+  'src/pages/shop/shop.vue',
+  'src/pages/shop_add/shop_add.vue',
+  'src/pages/userinfo/userinfo.vue',
+  'src/pages/wallet_history/add_detail_list.vue',
+  'src/pages/wallet_history/balance_detail.vue',
+  'src/pages/wallet_history/open_bill.vue',
+  'src/pages/withdraw/withdraw.vue',
+  'src/pages/withdraw_record/withdraw_record.vue',
 ]
 
 export default tseslint.config(
@@ -51,8 +119,13 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    plugins: { app: { rules: { boundaries } } },
+    plugins: { app },
     rules: { 'app/boundaries': ['error', fences] },
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: endpointsNotMoved,
+    rules: { 'app/endpoints': 'error' },
   },
   {
     files: ['src/**/*.{ts,vue}'],

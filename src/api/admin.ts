@@ -16,3 +16,6 @@ export const faqList = endpoint('faq/common/index/get_list?tag=agent', noFields,
 
 /** The card picker of the service's older interface. */
 export const legacyCardList = endpoint('m=bankcard&a=getMyList', noFields, (reply) => readCardList(reply.data))
+
+/** The user agreement: article 6 of the service's article pages, shown in a frame. */
+export const agreementPage = (base: string): string => `${base}article/common/index/index?id=6`
