@@ -32,7 +32,6 @@ const endpointsNotMoved = [
   'src/components/settlement/AccountPage.vue',
   'src/components/settlement/statements.ts',
   'src/components/shipping-form/courier.ts',
-  'src/components/wallet/balance.ts',
   'src/pages/after_sale_manage/after_sale_detail.vue',
   'src/pages/after_sale_manage/after_sale_manage.vue',
   'src/pages/after_sale_order_manage/exchange_check.vue',
@@ -61,14 +60,9 @@ const endpointsNotMoved = [
   'src/pages/local_order_detail/local_order_detail.vue',
   'src/pages/local_promote/local_promote.vue',
   'src/pages/local_promote/shop_poster.vue',
-  'src/pages/login/login.vue',
   'src/pages/myusers/myusers.vue',
   'src/pages/order/order.vue',
-  'src/pages/paypass/paypass.vue',
-  'src/pages/paypass_reset/paypass_reset.vue',
-  'src/pages/paypass_set/paypass_set.vue',
   'src/pages/qrcode/qrcode.vue',
-  'src/pages/realinfo/realinfo.vue',
   'src/pages/seckill_manage/seckill_add.vue',
   'src/pages/seckill_manage/seckill_edit.vue',
   'src/pages/seckill_manage/seckill_list.vue',
@@ -85,8 +79,6 @@ const endpointsNotMoved = [
   'src/pages/wallet_history/add_detail_list.vue',
   'src/pages/wallet_history/balance_detail.vue',
   'src/pages/wallet_history/open_bill.vue',
-  'src/pages/withdraw/withdraw.vue',
-  'src/pages/withdraw_record/withdraw_record.vue',
 ]
 
 export default tseslint.config(

@@ -16,6 +16,12 @@ export function toCard(value: unknown): BankCard {
   return { id: asText(row.id), type_txt: asText(row.type_txt), name: asText(row.name), num: asText(row.num), row }
 }
 
+/** A card on one line, as the withdrawal page and its records name it: "银行卡 | 王芳 | 6225…". */
+export function cardLine(card: unknown): string {
+  const c = asRecord(card)
+  return [asText(c.type_txt), asText(c.name), asText(c.num)].join(' | ')
+}
+
 /** One kind of card the server offers: `name` is shown, `short` is sent as `type`. */
 export interface CardType {
   name: string
