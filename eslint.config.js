@@ -29,8 +29,6 @@ const endpointsNotMoved = [
   'src/components/after-sale-bill/kinds.ts',
   'src/components/local-good-form/good-form.ts',
   'src/components/seckill-form/seckill-form.ts',
-  'src/components/settlement/AccountPage.vue',
-  'src/components/settlement/statements.ts',
   'src/components/shipping-form/courier.ts',
   'src/pages/after_sale_manage/after_sale_detail.vue',
   'src/pages/after_sale_manage/after_sale_manage.vue',
@@ -76,9 +74,6 @@ const endpointsNotMoved = [
   'src/pages/shop/shop.vue',
   'src/pages/shop_add/shop_add.vue',
   'src/pages/userinfo/userinfo.vue',
-  'src/pages/wallet_history/add_detail_list.vue',
-  'src/pages/wallet_history/balance_detail.vue',
-  'src/pages/wallet_history/open_bill.vue',
 ]
 
 export default tseslint.config(
