@@ -1,3 +1,4 @@
+import type { Rec } from '@/common/read'
 import type { ApiReply, Fields, ReplyHandler, ReqOutcome, Tools } from '@/common/tools'
 
 // An endpoint declared once: where it is, what it takes, and how its reply reads. Pages build
@@ -43,4 +44,21 @@ export function send<Input, Result>(
   failure?: ReplyHandler,
 ): Promise<ReqOutcome> {
   return tools.req(ep.path, ep.fields(input), success && ((reply) => success(ep.read(reply), reply)), failure)
+}
+
+/** A list endpoint as the list kit takes it: where its rows are and how each reads. */
+export interface ListEndpoint<Row> {
+  readonly path: string
+  /** Where the rows are in a reply's `data`; by default `data.list`. */
+  rows?(data: Rec): unknown[]
+  /** The total over all pages, for a list that stops once it holds as many rows. */
+  count?(data: Rec): unknown
+  /** Each row as the page shows it. */
+  map(row: unknown): Row
+  /** The whole list comes in every reply. */
+  whole?: boolean
+}
+
+export function list<Row>(declared: ListEndpoint<Row>): ListEndpoint<Row> {
+  return declared
 }
