@@ -46,8 +46,6 @@ const endpointsNotMoved = [
   'src/pages/local_good/list.vue',
   'src/pages/local_good/preview.vue',
   'src/pages/local_good/to_preview.vue',
-  'src/pages/local_order/local_order.vue',
-  'src/pages/local_order_detail/local_order_detail.vue',
   'src/pages/local_promote/local_promote.vue',
   'src/pages/local_promote/shop_poster.vue',
   'src/pages/seckill_manage/seckill_add.vue',
