@@ -14,7 +14,7 @@ export const endpoints = {
     schema: [],
   },
   create(context) {
-    return {
+    const script = {
       Literal(node) {
         if (typeof node.value === 'string' && ENDPOINT.test(node.value)) context.report({ node, message: MESSAGE })
       },
@@ -22,5 +22,15 @@ export const endpoints = {
         if (node.quasis.some((q) => ENDPOINT.test(q.value.cooked ?? ''))) context.report({ node, message: MESSAGE })
       },
     }
+    // In a .vue file the template counts too: a bound expression and a plain attribute's value.
+    const services = context.sourceCode.parserServices
+    if (!services?.defineTemplateBodyVisitor) return script
+    const template = {
+      ...script,
+      VLiteral(node) {
+        if (ENDPOINT.test(node.value)) context.report({ node, message: MESSAGE })
+      },
+    }
+    return services.defineTemplateBodyVisitor(template, script)
   },
 }

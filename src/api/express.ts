@@ -1,5 +1,5 @@
 import { asList, asRecord, asText } from '@/common/read'
-import { endpoint, noFields } from './endpoint'
+import { action, endpoint, noFields } from './endpoint'
 
 /** One courier company as the platform lists it: the picker shows `name`, a shipment sends `code`. */
 export interface Courier {
@@ -16,3 +16,10 @@ export function couriersOf(data: unknown): Courier[] {
 }
 
 export const courierList = endpoint('local/common/express/get_express_list', noFields, (reply) => couriersOf(reply.data))
+
+/** A local order shipped with the chosen courier's code ("" for none) and the number as typed. */
+export const setTransfer = action('local/common/express/set_transfer', (s: { sn: string; courier: string; number: string }) => ({
+  sn: s.sn,
+  express_name: s.courier,
+  express_num: s.number,
+}))

@@ -290,3 +290,24 @@ export const settleLineAdd = action('wallet/common/index/add_settle_order_info',
   order_sn: line.order_sn,
   share_price: line.share_price,
 }))
+
+/** One movement of the balance, shown as the server words it. */
+export interface Earning {
+  type_txt: string
+  change: string
+  create_time_txt: string
+  balance: string
+}
+
+function toEarning(row: unknown): Earning {
+  const r = asRecord(row)
+  return { type_txt: asText(r.type_txt), change: asText(r.change), create_time_txt: asText(r.create_time_txt), balance: `余额: ${asText(r.after)}` }
+}
+
+const readEarnings = (reply: { data?: unknown }) => asList(asRecord(reply.data).list).map(toEarning)
+
+/** The shop's earnings, the whole list in one reply. */
+export const historyEarnings = endpoint('wallet/common/index/get_history_list', noFields, readEarnings)
+
+/** The partner's earnings of the home tab's entry. */
+export const indexEarnings = endpoint('wallet/common/index/get_index_history_list', noFields, readEarnings)

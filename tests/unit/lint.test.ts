@@ -74,6 +74,14 @@ describe('endpoint paths stay in the endpoint files', () => {
   })
 
   it.each([
+    ['a plain attribute', '<EarningsList path="wallet/common/index/get_history_list" />'],
+    ['a bound text', `<ShippingForm :path="'local/common/express/set_transfer'" />`],
+  ])('refuses it in a template, as %s', async (_name, element) => {
+    const [result] = await eslint.lintText(`<template>\n  ${element}\n</template>\n`, { filePath: 'src/pages/home/home.vue' })
+    expect((result?.messages ?? []).filter((m) => m.ruleId === 'app/endpoints')).toHaveLength(1)
+  })
+
+  it.each([
     ['an endpoint file declares it', 'src/api/msg.ts', "export const p = 'msg/common/index/get_my_list'"],
     ['a shared module imports from common', 'src/pages/home/home.vue', "import { sameCode } from '@/common/codes'"],
     ['a page opens a page', 'src/pages/home/home.vue', "nav.open('pages/msg/msg')"],
