@@ -28,7 +28,6 @@ const app = { rules: { boundaries, endpoints } }
 const endpointsNotMoved = [
   'src/components/after-sale-bill/kinds.ts',
   'src/components/local-good-form/good-form.ts',
-  'src/components/seckill-form/seckill-form.ts',
   'src/pages/after_sale_manage/after_sale_detail.vue',
   'src/pages/after_sale_manage/after_sale_manage.vue',
   'src/pages/after_sale_order_manage/exchange_check.vue',
@@ -43,9 +42,6 @@ const endpointsNotMoved = [
   'src/pages/local_good/to_preview.vue',
   'src/pages/local_promote/local_promote.vue',
   'src/pages/local_promote/shop_poster.vue',
-  'src/pages/seckill_manage/seckill_add.vue',
-  'src/pages/seckill_manage/seckill_edit.vue',
-  'src/pages/seckill_manage/seckill_list.vue',
   'src/pages/server_pay/lanyou_promotion.vue',
   'src/pages/server_pay/pay_money.vue',
   'src/pages/server_pay/pay_money1.vue',
