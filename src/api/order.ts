@@ -1,4 +1,4 @@
-import { asList, asRecord, asText } from '@/common/read'
+import { asList, asRecord, asRecords, asText } from '@/common/read'
 import { settings } from '@/common/settings'
 import { endpoint, noFields } from './endpoint'
 
@@ -28,3 +28,9 @@ function toAgentOrder(row: unknown): AgentOrder {
 export const agentOrders = endpoint('order/common/index/get_agent_order_list', noFields, (reply) =>
   asList(asRecord(reply.data).list).map(toAgentOrder),
 )
+
+/** The reviews of a product previewed before saving, and their total as sent. */
+export const previewReviews = endpoint('order/common/review/get_good_reviews', (id: string | number) => ({ id }), (reply) => {
+  const data = asRecord(reply.data)
+  return { list: asRecords(data.list), count: data.count }
+})
