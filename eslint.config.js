@@ -42,7 +42,6 @@ const endpointsNotMoved = [
   'src/pages/server_pay/pay_money3.vue',
   'src/pages/server_pay/pay_order_list.vue',
   'src/pages/server_pay/server_pay.vue',
-  'src/pages/shop/shop.vue',
   'src/pages/shop_add/shop_add.vue',
   'src/pages/userinfo/userinfo.vue',
 ]
