@@ -35,13 +35,6 @@ const endpointsNotMoved = [
   'src/pages/feedback/feedback.vue',
   'src/pages/local_good/add.vue',
   'src/pages/local_good/edit.vue',
-  'src/pages/server_pay/lanyou_promotion.vue',
-  'src/pages/server_pay/pay_money.vue',
-  'src/pages/server_pay/pay_money1.vue',
-  'src/pages/server_pay/pay_money2.vue',
-  'src/pages/server_pay/pay_money3.vue',
-  'src/pages/server_pay/pay_order_list.vue',
-  'src/pages/server_pay/server_pay.vue',
   'src/pages/shop_add/shop_add.vue',
   'src/pages/userinfo/userinfo.vue',
 ]

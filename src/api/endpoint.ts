@@ -50,7 +50,7 @@ export function send<Input, Result>(
 export interface ListEndpoint<Row> {
   readonly path: string
   /** Where the rows are in a reply's `data`; by default `data.list`. */
-  rows?(data: Rec): unknown[]
+  rows?(data: Rec, reply: ApiReply): unknown[]
   /** The total over all pages, for a list that stops once it holds as many rows. */
   count?(data: Rec): unknown
   /** Each row as the page shows it. */
