@@ -26,12 +26,7 @@ const app = { rules: { boundaries, endpoints } }
 
 // Pages and components still writing their endpoints' paths, until they move onto src/api/.
 const endpointsNotMoved = [
-  'src/components/after-sale-bill/kinds.ts',
   'src/components/local-good-form/good-form.ts',
-  'src/pages/after_sale_manage/after_sale_detail.vue',
-  'src/pages/after_sale_manage/after_sale_manage.vue',
-  'src/pages/after_sale_order_manage/exchange_check.vue',
-  'src/pages/after_sale_order_manage/reship_detail.vue',
   'src/pages/feedback/feedback.vue',
   'src/pages/local_good/add.vue',
   'src/pages/local_good/edit.vue',
