@@ -3,6 +3,7 @@ import type { Platform } from '@/platform/types'
 import type { Ui } from '@/platform/ui'
 import { pageUrl } from '@/platform/url'
 import { hasMessage, messageOf, type ApiReply, type Client, type Fields, type Outcome } from '@/api/client'
+import { UPLOAD_IMAGE_PATH } from '@/api/upload'
 import { settings } from './settings'
 
 export type { ApiReply, FieldValue, Fields } from '@/api/client'
@@ -60,7 +61,7 @@ export function createTools(deps: { platform: Platform; api: Client; ui: Ui; nav
 
   const tools: Tools = {
     api_base,
-    upload_img_path: `${api_base}upload/common/index/image_raw`,
+    upload_img_path: `${api_base}${UPLOAD_IMAGE_PATH}`,
 
     async req(path, fields, success, failure) {
       const caller = nav.top.value?.id
