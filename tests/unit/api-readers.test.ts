@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest'
+import { appState, realInfo, realNameStatus } from '@/api/account'
 import { adList, opensLongPicture, toAdItem } from '@/api/ad'
-import { realNameStatus } from '@/api/account'
 import { cardItem, cardList, cardTypes } from '@/api/bankcard'
-import { badgeSum, tabNum } from '@/api/local-index'
+import { checkInfo } from '@/api/checkcode'
+import { depositState, taocanOrders, technicalOrders } from '@/api/fee-orders'
+import { inviteUsers } from '@/api/invite'
+import { toListedGood } from '@/api/local-good'
+import { badgeSum, myShop, tabNum } from '@/api/local-index'
 import { bindData, cateItem, cateList } from '@/api/local-shop'
 import { shopBinding, userFlag } from '@/api/local-user'
 import { msgList, msgUnread } from '@/api/msg'
+import { saleInfo } from '@/api/promotion'
 import { toStatItem } from '@/api/records'
 import { feeStatus, vipPromotion } from '@/api/vip'
+import { partnerAccount, settleInfo, withdrawAdd } from '@/api/wallet'
+import { asRecord } from '@/common/read'
 
 const ok = (data: unknown) => ({ status: 1, data })
 
@@ -168,3 +175,136 @@ describe('lists, records and the shapes around them', () => {
   })
 })
 
+
+describe('more families: states, pictures and the shapes of lists', () => {
+  it.each([
+    ['signed out', { login_status: 'no', info: { mobile: '1' } }, { signedIn: false }],
+    ['a number state', { check_status: 3, info: { sub_type: 'agent2' } }, { signedIn: true, check_status: '3' }],
+    ['a text state', { check_status: '1', info: null }, { signedIn: true, check_status: '1' }],
+    ['no state at all', null, { signedIn: true, check_status: null }],
+  ])('the session state when %s', (_name, data, state) => {
+    expect(appState.read(ok(data))).toMatchObject(state)
+  })
+
+  it('a signed-in partner without info reads as one with empty texts', () => {
+    const state = appState.read(ok({ check_status: 3, info: 'x' }))
+    expect(state.signedIn && state.user.sub_type).toBe('')
+  })
+
+  it.each([
+    ['texts', '/a.png', '/b.png', ['/a.png'], ['/b.png']],
+    ['lists', ['/a.png', 7], [], ['/a.png', '7'], []],
+    ['null and absent', null, undefined, [], []],
+  ])('ID card pictures as %s', (_name, idcard1, idcard2, read1, read2) => {
+    const info = realInfo.read(ok({ info: { name: 1, idcard1, idcard2 } }))
+    expect(info).toEqual({ name: '1', idnum: '', idcard1: read1, idcard2: read2 })
+  })
+
+  it.each([
+    [{ is_show_prompt: 2, prompt_msg: '到账需三天' }, '到账需三天'],
+    [{ is_show_prompt: '2' }, ''],
+    [{ is_show_prompt: 1, prompt_msg: 'x' }, null],
+    [null, null],
+  ])('a withdrawal answered %j asks first: %j', (data, prompt) => {
+    expect(withdrawAdd.read(ok(data)).prompt).toBe(prompt)
+  })
+
+  it.each([
+    [{ info: { show_check_button: 1, order_good_info_arr: [{ sn: 5 }] } }, true, 1],
+    [{ info: { show_check_button: '0', order_good_info_arr: {} } }, false, 0],
+    [{}, false, 0],
+  ])('a statement %j: reviewable %s, %i lines', (data, reviewable, lines) => {
+    const detail = settleInfo.read(ok(data))
+    expect(detail.reviewable).toBe(reviewable)
+    expect(detail.lines).toHaveLength(lines)
+  })
+
+  it.each([
+    ['a record', { info: { title: '王芳', bank_num: 6225 } }, { title: '王芳', bank_num: '6225', phone: '' }],
+    ['info a list', { info: [] }, null],
+    ['no info', {}, null],
+  ])('a settlement account from %s; null keeps the form', (_name, data, account) => {
+    const read = partnerAccount.read(ok(data))
+    if (account === null) expect(read).toBeNull()
+    else expect(read).toMatchObject(account)
+  })
+
+  it.each([
+    ['the list itself', [{ id: 1, status: 3 }], 1],
+    ['a record holding it', { list: [{ id: 1 }] }, 0],
+  ])('invited users from %s', (_name, data, rows) => {
+    expect(inviteUsers.read(ok(data))).toHaveLength(rows)
+  })
+
+  it.each([
+    [3, 'positive'],
+    ['4', 'negative'],
+    [5, null],
+  ])('an invited user in state %j is marked %j', (status, mark) => {
+    expect(inviteUsers.read(ok([{ status }]))[0]?.mark).toBe(mark)
+  })
+
+  it.each([
+    ['the list itself', [{ sn: 'A' }], 1],
+    ['a record holding it', { list: [{ sn: 'A' }] }, 0],
+  ])('technical fee records from %s, as `data` is the list', (_name, data, rows) => {
+    expect(technicalOrders.rows?.(asRecord(data), ok(data))).toHaveLength(rows)
+  })
+
+  it('combo fee records use the list kit’s own `data.list`; each reads its pay way by value', () => {
+    expect(taocanOrders.rows).toBeUndefined()
+    expect([{ payway: 'wxpay' }, { payway: 'alipay' }, {}].map((r) => taocanOrders.map(r).payway)).toEqual(['微信支付', '支付宝支付', '支付宝支付'])
+  })
+
+  it.each([
+    [{ in_pay_deposit: 0, shop_deposit: 500 }, { in_pay_deposit: '0', shop_deposit: '500' }],
+    [{ in_pay_deposit: '1' }, { in_pay_deposit: '1', shop_deposit: '' }],
+    [null, { in_pay_deposit: null, shop_deposit: '' }],
+  ])('a deposit state %j', (data, state) => {
+    expect(depositState.read(ok(data))).toEqual(state)
+  })
+
+  it.each([
+    ['未兑换', true],
+    ['已兑换', false],
+    [undefined, false],
+  ])('a scanned record in state %j is verifiable: %s', (check_status_txt, verifiable) => {
+    expect(checkInfo.read(ok({ info: { check_status_txt } })).verifiable).toBe(verifiable)
+  })
+
+  it.each([
+    [{ title: '' }, true],
+    [{ title: null }, false],
+    [null, false],
+  ])('a shop %j has been created: %s', (data, created) => {
+    expect(myShop.read(ok(data)).created).toBe(created)
+  })
+
+  it.each([
+    [{ check_status: 0, latitude: '22.54', longitude: 114 }, '待审核', 22.54, 114],
+    [{ check_status: '1', latitude: '', longitude: 'abc' }, '审核通过', 0, 0],
+    [{ check_status: 2 }, '审核不通过', 0, 0],
+  ])('a shop %j reads %s at %d, %d', (data, text, latitude, longitude) => {
+    expect(myShop.read(ok(data))).toMatchObject({ checkText: text, latitude, longitude })
+  })
+
+  it.each([
+    [1, '待审核', false],
+    ['2', '审核通过', false],
+    [3, '审核不通过', true],
+    [undefined, '审核不通过', false],
+  ])('a product in review state %j reads %s; its reason shows: %s', (check_status, state, refused) => {
+    expect(toListedGood({ check_status })).toMatchObject({ state, refused })
+  })
+
+  it('a saved flash sale without its products reads none, its settings as texts', () => {
+    expect(saleInfo.read(ok({ row: { name: '秒杀', status: 1, params: { can_use_coupon: 2 } } }))).toEqual({
+      goods: [],
+      name: '秒杀',
+      can_use_coupon: '2',
+      start_time: '',
+      end_time: '',
+      status: '1',
+    })
+  })
+})
