@@ -1,8 +1,11 @@
 import Sortable from 'sortablejs'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render, reactive } from 'vue'
+import { joinPics, useSaveAndLeave } from '@/common/forms'
 import { ImageUpload } from '@/components/image-upload'
-import { mountApp, type Harness } from '../harness/app'
+import type { HttpOutcome } from '@/platform/types'
+import { json, mountApp, type Harness } from '../harness/app'
+import { blankPage } from '../harness/pages'
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())
@@ -57,5 +60,116 @@ describe('the image upload grid', () => {
     expect(x.wrapper.find('.van-uploader__preview-delete').exists()).toBe(false)
     const list = x.wrapper.find('.van-uploader__wrapper').element as HTMLElement
     expect(Sortable.get(list)?.option('disabled')).toBe(true)
+  })
+})
+
+const SAVE = 'x/common/form/save'
+const stored = (n: number) => `/files/upload/${n}.jpg`
+const storedReply = (n: number): HttpOutcome => ({ kind: 'reply', status: 200, text: JSON.stringify({ status: 1, data: { url: stored(n) } }) })
+const jpeg = (name: string, size = 4) => new File([new Uint8Array(size)], name, { type: 'image/jpeg' })
+
+/** Uploads that wait until the test answers them, oldest first. */
+function holdUploads(x: Harness) {
+  const flights: Array<{ name: string; answer: (outcome: HttpOutcome) => void }> = []
+  x.platform.http.uploadResponder = (request) =>
+    new Promise((resolve) => flights.push({ name: request.file.name, answer: resolve }))
+  return {
+    flights,
+    async answer(outcome: HttpOutcome) {
+      flights.shift()?.answer(outcome)
+      await x.flush()
+    },
+  }
+}
+
+/** A form page with two grids and a save that leaves, as the app's forms have them. */
+async function mountForm() {
+  const state = reactive({ a: [A], b: [] as string[], reported: [] as string[][] })
+  const form = defineComponent({
+    setup() {
+      const saving = useSaveAndLeave()
+      const grid = (key: 'a' | 'b') =>
+        render(ImageUpload, {
+          'data-field': key,
+          modelValue: state[key],
+          'onUpdate:modelValue': (list: string[]) => {
+            state.reported.push(list)
+            state[key] = list
+          },
+        })
+      const save = () => void saving.send({ path: SAVE, fields: () => ({ a: joinPics(state.a), b: joinPics(state.b) }), text: '保存成功' })
+      return () => render('div', [grid('a'), grid('b'), render('button', { class: 'save', 'data-busy': String(saving.busy), onClick: save })])
+    },
+  })
+  const x = await mountApp({ pages: { 'pages/my/my': blankPage, 'pages/feedback/feedback': form } })
+  h = x
+  x.on(SAVE, json({ status: 1 }))
+  x.ctx.nav.relaunch('pages/my/my')
+  x.ctx.nav.open('pages/feedback/feedback')
+  await x.flush()
+  return { x, state }
+}
+
+async function choose(x: Harness, field: string, files: File[]) {
+  const input = x.wrapper.find(`[data-field="${field}"] input[type="file"]`)
+  Object.defineProperty(input.element, 'files', { value: files, configurable: true })
+  await input.trigger('change')
+  await x.flush()
+}
+
+const tap = async (x: Harness) => {
+  await x.wrapper.find('.save').trigger('click')
+  await x.flush()
+}
+const busy = (x: Harness) => x.wrapper.find('.save').attributes('data-busy') === 'true'
+const saved = (x: Harness) => x.sent(SAVE).map((r) => Object.fromEntries(r.fields.filter(([k]) => k === 'a' || k === 'b')))
+const toasts = (x: Harness) => x.platform.feedback.toasts.map((t) => t.text)
+
+describe('a save on a form whose pictures are on their way', () => {
+  it('waits for every upload, those set off meanwhile too, then sends the new addresses once', async () => {
+    const { x } = await mountForm()
+    const uploads = holdUploads(x)
+    await choose(x, 'a', [jpeg('1.jpg')])
+    await choose(x, 'b', [jpeg('2.jpg')])
+    await tap(x)
+    await tap(x)
+    expect([saved(x), busy(x)]).toEqual([[], true])
+    await uploads.answer(storedReply(1))
+    await choose(x, 'b', [jpeg('3.jpg')])
+    await uploads.answer(storedReply(2))
+    expect(saved(x)).toEqual([])
+    await uploads.answer(storedReply(3))
+    expect(saved(x)).toEqual([{ a: `${A},${stored(1)}`, b: `${stored(2)},${stored(3)}` }])
+    expect(toasts(x)).toEqual(['保存成功'])
+  })
+
+  it.each([
+    ['a refusal', { kind: 'reply', status: 200, text: JSON.stringify({ status: 2, msg: '图片过大' }) }, '图片过大'],
+    ['an error page', { kind: 'reply', status: 413, text: '' }, '上传失败'],
+    ['no connection', { kind: 'transport', reason: 'offline' }, '上传失败，请检查网络'],
+  ] as const)('after %s of one of them says so and sends nothing; the next tap sends the grid as it is', async (_name, outcome, text) => {
+    const { x } = await mountForm()
+    const uploads = holdUploads(x)
+    await choose(x, 'b', [jpeg('1.jpg'), jpeg('2.jpg')])
+    await tap(x)
+    await uploads.answer(storedReply(1))
+    await uploads.answer(outcome)
+    expect([saved(x), busy(x), toasts(x)]).toEqual([[], false, [text]])
+    expect(x.wrapper.findAll('[data-field="b"] .van-uploader__preview')).toHaveLength(1)
+    await tap(x)
+    expect(saved(x)).toEqual([{ a: A, b: stored(1) }])
+  })
+
+  it('never counts an uploading tile as an address, also when the value is set from outside meanwhile', async () => {
+    const { x, state } = await mountForm()
+    const uploads = holdUploads(x)
+    await x.wrapper.find('[data-field="a"] .van-uploader__preview-delete').trigger('click')
+    await choose(x, 'a', [jpeg('1.jpg')])
+    expect(state.a).toEqual([])
+    state.a = [B]
+    await x.flush()
+    expect(x.wrapper.findAll('[data-field="a"] .van-uploader__preview')).toHaveLength(2)
+    await uploads.answer(storedReply(1))
+    expect(state.reported).toEqual([[], [B, stored(1)]])
   })
 })
