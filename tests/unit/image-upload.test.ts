@@ -198,6 +198,7 @@ describe('a picture over the upload limit', () => {
     ['a PNG with transparency still over', file('logo.png', 'image/png', 5 * MB), { width: 3000, height: 3000, transparent: true }, () => 3 * MB, { refused: PICTURE_TOO_LARGE_TEXT }],
     ['a photo over at every quality', file('a.jpg', 'image/jpeg', 9 * MB), { width: 4000, height: 3000 }, () => 3 * MB, { refused: PICTURE_TOO_LARGE_TEXT }],
     ['a JPEG the device cannot read', file('broken.jpg', 'image/jpeg', 3 * MB), null, null, { refused: PICTURE_TOO_LARGE_TEXT }],
+    ['a photo the device fails to draw', file('a.jpg', 'image/jpeg', 9 * MB), { width: 8000, height: 6000 }, () => { throw new RangeError('out of memory') }, { refused: PICTURE_TOO_LARGE_TEXT }],
     ['a GIF', file('a.gif', 'image/gif', 3 * MB), { width: 800, height: 600 }, null, { refused: PICTURE_TOO_LARGE_TEXT }],
     ['a WebP', file('a.webp', 'image/webp', 3 * MB), { width: 4000, height: 3000 }, null, { refused: PICTURE_TOO_LARGE_TEXT }],
     ['a file of no type', file('a', '', 3 * MB), { width: 4000, height: 3000 }, null, { refused: PICTURE_TOO_LARGE_TEXT }],

@@ -87,7 +87,9 @@ export async function uploadPicture(platform: Platform, options: UploadOptions):
   const { action, name, onProgress, maxBytes = settings.uploadMaxBytes } = options
   const fields = { sessid: platform.storage.get(TOKEN_KEY) ?? '', from_device: 'app' }
   // A request over the service's limit would be cut off with no word of why: refuse it here.
-  const file = await fitPicture(platform.pictures, options.file, (f) => requestBytes(fields, name, f) <= maxBytes)
+  const fits = (f: File) => requestBytes(fields, name, f) <= maxBytes
+  // A picture the device fails to draw (out of memory, say) stays as large as it was.
+  const file = await fitPicture(platform.pictures, options.file, fits).catch(() => null)
   if (!file) return { ok: false, message: PICTURE_TOO_LARGE_TEXT }
   const outcome = await platform.http.upload(
     action,
