@@ -7,6 +7,7 @@ import { browserAlbum, browserDownloader, browserLocation, browserPhone, browser
 import type { EarlyStart } from './early'
 import { withEarlyReplies } from './early-replies'
 import { browserPayment } from './payment'
+import { browserPictures } from './pictures'
 
 export interface BrowserOptions {
   versionName: string
@@ -280,6 +281,7 @@ export function createBrowserPlatform(options: BrowserOptions): Platform {
     viewer: browserViewer(),
     downloader: browserDownloader(),
     album: browserAlbum(),
+    pictures: browserPictures(),
     payment: browserPayment(client, options.paymentSheetRoute),
   }
 }
