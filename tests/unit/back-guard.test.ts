@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import TimeField from '@/components/form/TimeField.vue'
 import { useApp } from '@/common/context'
@@ -18,10 +18,25 @@ const FORM = 'pages/shop_add/shop_add'
 const SAVE = 'local/common/index/add_shop'
 const QUESTION = '是否提交后再退出？'
 
+// The document's own popstate listeners (Vant's popups add theirs to the window), taken over by the
+// history below so that it can hand them each popstate as a browser does.
+const documentListeners: Array<(event: PopStateEvent) => void> = []
+const windowListen = window.addEventListener
+beforeAll(() => {
+  window.addEventListener = function (this: Window, type: string, fn: unknown, options?: unknown) {
+    if (type === 'popstate' && typeof fn === 'function') documentListeners.push(fn as (event: PopStateEvent) => void)
+    else windowListen.call(this, type, fn as EventListener, options as AddEventListenerOptions)
+  } as typeof window.addEventListener
+})
+afterAll(() => {
+  window.addEventListener = windowListen
+})
+
 /**
  * The browser's session history as the back source sees it. A back pops one entry and hands the
- * popstate to each listener in the order they were added, running the microtasks of each before
- * the next, as a browser does: the app's back source first, then those of the document (Vant's).
+ * popstate to the listeners there were when it began, in the order they were added, running the
+ * microtasks of each before the next, as a browser does: the app's back source first (added at
+ * the start), then those of the document.
  */
 class BrowserHistory implements HistoryWindow {
   entries: unknown[] = [null]
@@ -59,12 +74,10 @@ class BrowserHistory implements HistoryWindow {
       this.index--
       const state = this.entries[this.index]
       this.history.state = state
-      for (const fn of this.listeners) {
+      for (const fn of [...this.listeners, ...documentListeners]) {
         fn({ state } as PopStateEvent)
         await microtasksDone()
       }
-      window.dispatchEvent(new PopStateEvent('popstate', { state }))
-      await microtasksDone()
     })
     return this.queue
   }
