@@ -1,11 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import TimeField from '@/components/form/TimeField.vue'
 import { useApp } from '@/common/context'
 import { browserBackSource, createBrowserPlatform, type HistoryWindow } from '@/platform/browser'
+import { browserPayment } from '@/platform/browser/payment'
+import { FakeHttp } from '@/platform/fake'
+import { backLayers } from '@/platform/layers'
 import { useBackLayer } from '@/platform/layers'
 import { useBackGuard } from '@/platform/page'
-import type { Feedback } from '@/platform/types'
+import type { Feedback, PaymentReport } from '@/platform/types'
 import { blankPage } from '../harness/pages'
 import { json, mountApp, type Harness } from '../harness/app'
 
@@ -310,6 +313,31 @@ describe('one back closes one layer', () => {
     void h.ctx.ui.dialog({ content: '再问一次' })
     await settle(h)
     expect(dialogShown()).toBe('再问一次')
+  })
+
+  it('a browser back with the payment sheet open cancels the payment and closes nothing else', async () => {
+    const { h, browser, asked } = await formWithText()
+    let report: PaymentReport | undefined
+    void browserPayment(new FakeHttp(), '/i/pay/common/sandbox/pay')
+      .pay('alipay', 'a=1')
+      .then((r) => (report = r))
+    await vi.waitFor(() => expect(backLayers.size).toBe(1), { timeout: 5000 })
+    await back(h, browser, 'browser')
+    await vi.waitFor(() => expect(report).toEqual({ kind: 'failed', reason: 'cancel' }))
+    expect(backLayers.size).toBe(0)
+    expect(asked).toEqual([])
+    expect(paths(h)).toEqual([BOTTOM, LIST, FORM])
+    expect(browser.reachable()).toEqual(['app', 'catch'])
+  })
+
+  it('a browser back with the picture viewer open closes the viewer alone', async () => {
+    const { h, browser, asked } = await formWithText()
+    createBrowserPlatform({ versionName: '1', appName: 'test' }).viewer.show(['/a.png', '/b.png'], 1)
+    await vi.waitFor(() => expect(backLayers.size).toBe(1), { timeout: 5000 })
+    await back(h, browser, 'browser')
+    expect(backLayers.size).toBe(0)
+    expect(asked).toEqual([])
+    expect(paths(h)).toEqual([BOTTOM, LIST, FORM])
   })
 
   it('a sheet on the bottom page holds a catch entry while open; a back closes it and the entry goes', async () => {
