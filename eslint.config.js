@@ -14,6 +14,8 @@ const browserGlobals = ['window', 'document', 'localStorage', 'location', 'histo
 const fences = [
   { from: 'src/pages/', to: 'src/pages/', message: 'A page opens another page by its path (pageUrl), never by importing it.' },
   { from: 'src/', to: 'mock/', message: 'The app reaches the local platform only over HTTP, never by importing it.' },
+  { from: 'src/components/', to: 'src/pages/', message: 'A component serves pages and never imports one: a page is opened by its path (pageUrl).' },
+  { from: 'src/common/', to: 'src/components/', message: 'Shared modules lie below the components: a component imports them, never the other way round.' },
   {
     from: 'src/platform/',
     to: 'src/common/',
@@ -48,6 +50,16 @@ export default tseslint.config(
   {
     files: ['tests/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // Promises in the app are awaited, handed on, or let go on purpose with `void`.
+    files: ['src/**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
   },
   {
     files: ['src/**/*.{ts,vue}'],
