@@ -3,6 +3,7 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import { boundaries } from './lint/boundaries.js'
+import { templateConversions } from './lint/template-conversions.js'
 
 // Pages, components and shared modules reach the browser only through the platform layer.
 const browserGlobals = ['window', 'document', 'localStorage', 'location', 'history'].map((name) => ({
@@ -65,6 +66,17 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     plugins: { app: { rules: { boundaries } } },
     rules: { 'app/boundaries': ['error', fences] },
+  },
+  // Templates show data the script has already read: no reader or converter is called in them.
+  {
+    files: ['src/**/*.vue'],
+    plugins: { conversions: { rules: { 'template-conversions': templateConversions } } },
+    rules: {
+      'conversions/template-conversions': [
+        'error',
+        { modules: ['src/common/read', 'src/common/codes', 'src/common/money'], globals: ['String', 'Number', 'parseInt', 'parseFloat', 'JSON'] },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,vue}'],

@@ -113,3 +113,34 @@ describe('the app is type-checked as the browser runs it', () => {
     expect(typeErrors('tsconfig.node.json', 'tests/unit/probe.ts', code)).toEqual([])
   })
 })
+
+async function converting(filePath: string, script: string, template: string): Promise<string[]> {
+  const text = `<script setup lang="ts">\n${script}\n</script>\n\n<template>\n  ${template}\n</template>\n`
+  const [result] = await eslint.lintText(text, { filePath })
+  if (existsSync(filePath)) await eslint.lintText(readFileSync(filePath, 'utf8'), { filePath })
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'conversions/template-conversions').map((m) => m.message)
+}
+
+describe('templates show what the script has read', () => {
+  const READ = "import { asRecord, asText } from '@/common/read'\nconst row = asRecord({})"
+  it.each([
+    ['a reader in an interpolation', 'src/pages/local_good/list.vue', READ, '<p>{{ asText(row.title) }}</p>', 1],
+    ['a reader in a bound attribute', 'src/components/stat-tiles/StatTiles.vue', READ, '<img :src="asText(row.pic_url)" />', 1],
+    ['a reader in a list source', 'src/pages/msg/msg.vue', "import { asRecords } from '@/common/read'\nconst data = {}", '<p v-for="(r, i) in asRecords(data)" :key="i">x</p>', 1],
+    ['a code comparison in a condition', 'src/pages/msg/msg.vue', "import { sameCode } from '@/common/codes'\nconst row = { s: 1 }", '<p v-if="sameCode(row.s, 1)">x</p>', 1],
+    ['a reader imported under another name by a relative path', 'src/pages/home/home.vue', "import { asText as text } from '../../common/read'\nconst row = {}", '<p>{{ text(row) }}</p>', 1],
+    ['a money formatter', 'src/components/wallet/BalanceCard.vue', "import { yuan } from '@/common/money'\nconst b = '1'", '<p>{{ yuan(b) }}</p>', 1],
+    ['a global converter', 'src/components/form/SexField.vue', 'const v = 1', '<p @click="() => String(v)">{{ Number(v) }}</p>', 2],
+    ['a converter reached through its global', 'src/pages/home/home.vue', 'const v = {}', '<p>{{ JSON.stringify(v) }}</p>', 1],
+  ])('refuses %s', async (_name, file, script, template, calls) => {
+    expect(await converting(file, script, template)).toHaveLength(calls)
+  })
+
+  it.each([
+    ['the same reading in the script', 'src/pages/local_good/list.vue', `${READ}\nconst title = asText(row.title)`, '<p>{{ title }}</p>'],
+    ['the page calling its own handlers', 'src/pages/local_good/list.vue', 'const row = { id: "1" }\nfunction goto_edit(_r: unknown) {}', '<p @click="goto_edit(row)">{{ row.id }}</p>'],
+    ['a helper of another module', 'src/pages/home/home.vue', "import { pageUrl } from '@/platform/url'\nconst u = pageUrl('pages/x/x', {})", '<a @click="() => pageUrl(u, {})">x</a>'],
+  ])('allows %s', async (_name, file, script, template) => {
+    expect(await converting(file, script, template)).toEqual([])
+  })
+})
