@@ -12,6 +12,7 @@ import { sales } from './families/promotion/state'
 import { settlements } from './families/settlement/state'
 import { cards } from './families/bankcard/state'
 import { createPlatform, type Limits, type MockPlatform } from './platform'
+import { discPng } from './png'
 import { MOBILE_AGENT2_NO_SHOP, MOBILE_SHOP_PARTNER } from './seed'
 import { DEFAULT_LIMITS } from './state'
 
@@ -109,7 +110,23 @@ const STORES: Array<[string, keyof Limits, string, Store]> = [
   }],
   ['lines of a statement', 'statementLines', SHOP, {
     add: async (p, s, i) => (await ok(p, s, 'wallet/common/index/add_settle_order_info', { id: '301', order_sn: `LY${i}`, share_price: '1' }), `LY${i}`),
-    held: (p) => (settlements.of(p).byPartner.get(idOf(p, SHOP))?.statements.find((st) => st.id === 301)?.lines ?? []).map((l) => l.sn),
+    held: (p) => (settlements.of(p).byPartner.get(idOf(p, SHOP))?.statements.find((st) => st.id === 301)?.lines ?? []).map((l) => String(l.sn)),
+  }],
+  ['uploaded pictures, however small', 'uploadFiles', SHOP, {
+    add: async (p, s) => {
+      const form = new FormData()
+      form.append('sessid', s)
+      form.append('image', new Blob([new Uint8Array(discPng(8, [255, 255, 255], [0, 0, 0]))], { type: 'image/png' }), 'a.png')
+      const request = new Request('http://platform.invalid/', { method: 'POST', body: form })
+      const response = await p.handle({
+        method: 'POST',
+        url: '/i/upload/common/index/image_raw',
+        headers: { 'content-type': request.headers.get('content-type') ?? '' },
+        body: new Uint8Array(await request.arrayBuffer()),
+      })
+      return String((JSON.parse(String('body' in response ? response.body : '')) as Reply).data.url).replace('/files/', '')
+    },
+    held: (p) => [...p.state.files.keys()].filter((name) => name.startsWith('upload/')),
   }],
   ['logged requests', 'logEntries', SHOP, {
     add: async (p, s, i) => (await call(p, s, `no/such/endpoint${i}`), `no/such/endpoint${i}`),

@@ -84,6 +84,9 @@ export interface MockPlatform {
   webOrigin: string
 }
 
+/** What a logged request and each of its fields count beside their characters: the room their records take. */
+const LOG_ROOM = 20
+
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 const MULTIPART_TYPE = 'multipart/form-data'
 const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' }
@@ -187,13 +190,18 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
    * of a longer string may keep the whole of it alive (a 2 MB body behind a 300-character cut).
    */
   function cut(text: string): string {
-    const kept = text.length > limits.logText ? `${text.slice(0, limits.logText)}…` : text
-    return Buffer.from(kept, 'utf16le').toString('utf16le')
+    let kept = text
+    if (text.length > limits.logText) {
+      // Never half of a character written as two UTF-16 units.
+      const end = /[\ud800-\udbff]/.test(text.charAt(limits.logText - 1)) ? limits.logText - 1 : limits.logText
+      kept = `${text.slice(0, end)}…`
+    }
+    return Buffer.from(kept, 'utf8').toString('utf8')
   }
 
   /** Counts what the entry now holds, then lets the oldest requests go past either limit. */
   function account(entry: LoggedRequest): void {
-    const chars = entry.path.length + entry.fields.reduce((n, [name, value]) => n + name.length + value.length, 0)
+    const chars = LOG_ROOM + entry.path.length + entry.fields.reduce((n, [name, value]) => n + LOG_ROOM + name.length + value.length, 0)
     logChars += chars - (entryChars.get(entry) ?? 0)
     entryChars.set(entry, chars)
     let drop = 0

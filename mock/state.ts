@@ -10,8 +10,9 @@ export const DEFAULT_LIMITS: Limits = {
   signedInSessions: 20_000,
   // Longer than a partner's working day between two uses of the app.
   sessionIdleMs: 12 * HOUR,
-  registeredPartners: 10_000,
+  registeredPartners: 2000,
   uploadBytes: 64 * 1024 * 1024,
+  uploadFiles: 2000,
   madePictures: 1000,
   logEntries: 10_000,
   logChars: 4_000_000,

@@ -77,11 +77,13 @@ export interface Limits {
   registeredPartners: number
   /** Bytes of uploaded pictures; the oldest go first. */
   uploadBytes: number
+  /** Uploaded pictures, however small; the oldest go first. */
+  uploadFiles: number
   /** Pictures the platform makes when asked for (posters, QR codes); the oldest go first and are made again when asked for. */
   madePictures: number
   /** Requests in the log, the newest. */
   logEntries: number
-  /** Characters the log holds together (paths, field names and values); the oldest requests go first. */
+  /** Characters the log holds together (paths, field names and values, each request and field counting 20 more); the oldest requests go first. */
   logChars: number
   /** Characters of each text of a logged request (its path, each field name and value). */
   logText: number
