@@ -121,11 +121,15 @@ export class FakeRuntime {
   lockResult = true
   readonly calls: Array<{ name: string; args: unknown[] }> = []
   badge = 0
+  appOrigin = 'https://app.test'
   versionName(): string {
     return '2.3.7'
   }
   appName(): string {
     return 'quornvet_agent'
+  }
+  origin(): string {
+    return this.appOrigin
   }
   platform(): PlatformName {
     return this.platformName
