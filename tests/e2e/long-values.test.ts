@@ -44,7 +44,7 @@ async function openShopGrid(page: Page, tile: string, heading: string) {
 test('a long product name on an order card shows two lines, the ellipsis ending the second', async ({ page }) => {
   const order = {
     sn: 'LD202612280001', get_type: 1, pay_status: 2, transfer_status: 1, confirm_status: 1, check_status: 0, refund_status: 1,
-    show_zeng_receive_btn: 0, nickname: '小雨妈妈', mobile: '13912345678',
+    show_zeng_receive_btn: 0, nickname: NAME, mobile: '13912345678',
     skus_arr: [{ cover_url: '/files/goods/4.png', name: NAME, price: '12.50', number: 2, is_zeng: 0, type: 1 }],
   }
   await mock.rule('local/common/order/get_seller_list', { reply: { status: 1, msg: '', data: { list: [order] } } })
@@ -52,6 +52,26 @@ test('a long product name on an order card shows two lines, the ellipsis ending 
   const name = topPage(page).locator('.order-card__name')
   await expect(name).toHaveText(NAME)
   expect(await shownLines(name)).toBe(2)
+  // A long buyer's name wraps; the number beside it keeps its line.
+  expect(await textLines(topPage(page).getByText('手机号：13912345678'))).toBe(1)
+})
+
+test('an order detail keeps "订单号" on its line and a long option inside its card', async ({ page }) => {
+  const info = {
+    sn: SN, get_type: 1, pay_status: 2, transfer_status: 2, confirm_status: 2, check_status: 0, refund_status: 1, show_zeng_receive_btn: 0,
+    create_time_txt: '2026-12-23 11:05:40', price: '178.90', remark: '',
+    address_info: { name: '陈小雨', phone: '13912345678', address_province: '广东省', address_city: '深圳市', address_district: '南山区', address_detail: '科苑路15号' },
+    skus_arr: [{ cover_url: '/files/goods/4.png', title: NAME, value: long('66cm', 50), price: '89.90', number: 1, is_zeng: 0, type: 1, check_status: 0 }],
+  }
+  await mock.rule('local/common/order/get_order_detail', { reply: { status: 1, msg: '', data: { info, user_info: { mobile: '13912345678', nickname: '小雨妈妈' } } } })
+  await openShopGrid(page, '订单管理', '本地订单')
+  await topPage(page).locator('.order-card__line').first().click()
+  await expect(title(page)).toHaveText('订单详情')
+  await expect(topPage(page).getByText(SN)).toBeVisible()
+  const label = topPage(page).getByText('订单号', { exact: true })
+  expect(await textLines(label)).toBe(1)
+  expect(await fitsAcross(label)).toBe(true)
+  expect(await fitsAcross(topPage(page).getByText(long('66cm', 50)))).toBe(true)
 })
 
 test('a long order number on a review wraps beside "订单号", which keeps its width', async ({ page }) => {
