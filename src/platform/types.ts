@@ -42,6 +42,8 @@ export type PlatformName = 'android' | 'ios'
 export interface Runtime {
   versionName(): string
   appName(): string
+  /** The app's own origin ("https://host:port"), against which its paths resolve. */
+  origin(): string
   platform(): PlatformName
   /** Upright portrait only; resolves false where the device refuses. */
   lockPortrait(): Promise<boolean>

@@ -125,6 +125,7 @@ function runtime(options: BrowserOptions): Runtime {
   return {
     versionName: () => options.versionName,
     appName: () => options.appName,
+    origin: () => window.location.origin,
     platform: () => platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints),
     async lockPortrait() {
       type Lockable = ScreenOrientation & { lock?: (o: string) => Promise<void> }
