@@ -194,6 +194,51 @@ describe('the end', () => {
   })
 })
 
+describe('the end after rows change', () => {
+  // The rows fit the screen, the end has been reported, and a page's request brings these.
+  it.each<[string, Row[], number]>([
+    ['a page of rows appended', rowsOf(1, 4), 2],
+    ['a page past the end (the same rows again)', rowsOf(1, 2), 1],
+    ['a page of rows shown already', [...rowsOf(1, 2), ...rowsOf(1, 2)], 1],
+    ['a whole list that replaced the rows', rowsOf(5, 7), 1],
+    ['a row removed', rowsOf(2, 2), 1],
+  ])('%s', async (_name, arrived, ends) => {
+    const { list } = await open(rowsOf(1, 2))
+    expect(list.ends.value).toBe(1)
+    list.loading.value = true
+    await layout.frame()
+    list.rows.value = arrived
+    list.loading.value = false
+    await layout.frame()
+    await layout.frame()
+    expect(list.ends.value).toBe(ends)
+  })
+})
+
+describe('a list emptied and loaded again from its first page', () => {
+  it.each([
+    ['in sight', false],
+    ['out of sight', true],
+  ])('%s: shows again from its top and reports no end until the partner reaches it', async (_name, covered) => {
+    const { el, list, show } = await open(rowsOf(1, 30))
+    await layout.scrollTo(layout.height(el))
+    expect(list.ends.value).toBe(1)
+    if (covered) await show(1)
+    list.loading.value = true
+    list.rows.value = []
+    await layout.frame()
+    list.rows.value = rowsOf(1, 10)
+    list.loading.value = false
+    await layout.frame()
+    if (covered) await show(0)
+    expect(layout.scrollTop).toBe(0)
+    expect(onScreen(el)[0]?.title).toBe('产品1')
+    expect(list.ends.value).toBe(1)
+    await layout.scrollTo(layout.height(el))
+    expect(list.ends.value).toBe(2)
+  })
+})
+
 describe('lists of tabs in one scroller', () => {
   it('each keeps its own place, and a hidden one reports no end', async () => {
     const { el, lists, show } = await open(rowsOf(1, 100), { lists: 2 })
