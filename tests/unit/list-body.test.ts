@@ -138,6 +138,24 @@ describe("the partner's place", () => {
   })
 })
 
+describe('rows measured away from the screen', () => {
+  it('move nothing on it: rows above that were never drawn keep the height they were given', async () => {
+    const { el, list } = await open(rowsOf(1, 10))
+    list.rows.value = rowsOf(1, 300)
+    await layout.frame()
+    // A jump far down: the rows above it were never drawn.
+    await layout.scrollTo(20_000)
+    for (let y = 20_000; y < 24_000; y += 500) {
+      const before = onScreen(el)
+      // Rows drawn below the screen are measured, which changes the mean height.
+      await layout.scrollTo(y + 500)
+      expect(layout.scrollTop).toBe(y + 500)
+      const first = before[before.length - 1]!
+      expect(onScreen(el).find((r) => r.title === first.title)?.y).toBe(first.y - 500)
+    }
+  })
+})
+
 describe('the end', () => {
   it('is reported when the rows fit the screen, once, and again when arriving rows still fit', async () => {
     const { list } = await open(rowsOf(1, 2))
