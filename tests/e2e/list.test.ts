@@ -50,8 +50,13 @@ test("the next page arrives under the partner's place, and scrolling through sho
     await framesDrawn(page)
     if (end && i > 0) break
   }
-  for (const { title } of await onScreen(page)) if (!seen.includes(title)) seen.push(title)
-  expect(seen).toHaveLength(12)
+  // The last rows are drawn from the scroll that reached the end, a frame or two later.
+  await expect
+    .poll(async () => {
+      for (const { title } of await onScreen(page)) if (!seen.includes(title)) seen.push(title)
+      return seen.length
+    })
+    .toBe(12)
   expect(await pagesAsked()).toEqual(['1', '2'])
   expect(errors).toEqual([])
 })
