@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_ADMIN_BASE?: string
   /** Host of the article pages and other web content. */
   readonly VITE_WEB_BASE?: string
+  /** The most bytes an upload request may carry, its multipart wrapping included. */
+  readonly VITE_UPLOAD_MAX_BYTES?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import { boundaries } from './lint/boundaries.js'
 import { endpoints } from './lint/endpoints.js'
+import { templateConversions } from './lint/template-conversions.js'
 
 // Pages, components and shared modules reach the browser only through the platform layer.
 const browserGlobals = ['window', 'document', 'localStorage', 'location', 'history'].map((name) => ({
@@ -15,6 +16,8 @@ const browserGlobals = ['window', 'document', 'localStorage', 'location', 'histo
 const fences = [
   { from: 'src/pages/', to: 'src/pages/', message: 'A page opens another page by its path (pageUrl), never by importing it.' },
   { from: 'src/', to: 'mock/', message: 'The app reaches the local platform only over HTTP, never by importing it.' },
+  { from: 'src/components/', to: 'src/pages/', message: 'A component serves pages and never imports one: a page is opened by its path (pageUrl).' },
+  { from: 'src/common/', to: 'src/components/', message: 'Shared modules lie below the components: a component imports them, never the other way round.' },
   {
     from: 'src/platform/',
     to: 'src/common/',
@@ -63,9 +66,30 @@ export default tseslint.config(
     rules: { 'vue/one-component-per-file': 'off' },
   },
   {
+    // Promises in the app are awaited, handed on, or let go on purpose with `void`.
+    files: ['src/**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     plugins: { app },
     rules: { 'app/boundaries': ['error', fences] },
+  },
+  // Templates show data the script has already read: no reader or converter is called in them.
+  {
+    files: ['src/**/*.vue'],
+    plugins: { conversions: { rules: { 'template-conversions': templateConversions } } },
+    rules: {
+      'conversions/template-conversions': [
+        'error',
+        { modules: ['src/common/read', 'src/common/codes', 'src/common/money'], globals: ['String', 'Number', 'parseInt', 'parseFloat', 'JSON'] },
+      ],
+    },
   },
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],

@@ -31,8 +31,8 @@ function readJson(file) {
   }
 }
 
-step('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
-step('lint', bin('eslint'), ['.'])
+step('type check', 'node', ['scripts/typecheck.mjs'])
+step('lint', bin('eslint'), ['--concurrency=3', '.'])
 
 const vitestJson = join(out, 'vitest.json')
 step('unit and page tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`])

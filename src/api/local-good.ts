@@ -5,16 +5,15 @@ import { endpoint, list } from './endpoint'
 /** A product of the shop's list (`local_good`) as its card shows it. */
 export interface ListedGood {
   id: string
-  cover_url: string
   title: string
+  cover: string
   price: string
   /** "库存:… 销售量:… 浏览量:…", each as sent. */
   figures: string
   /** The review verdict's text: 1 waiting, 2 passed, anything else refused. */
   state: string
-  /** `check_status` 3: the refusal's reason shows. */
-  refused: boolean
-  check_return: string
+  /** The refusal's reason, shown only for a refused product (check_status 3). */
+  reason: string | null
 }
 
 export function toListedGood(value: unknown): ListedGood {
@@ -22,13 +21,12 @@ export function toListedGood(value: unknown): ListedGood {
   const status = row.check_status
   return {
     id: asText(row.id),
-    cover_url: asText(row.cover_url),
     title: asText(row.title),
+    cover: asText(row.cover_url),
     price: asText(row.price),
     figures: `库存:${asText(row.stock)} 销售量:${asText(row.sold_count)} 浏览量:${asText(row.view_count)}`,
     state: sameCode(status, 1) ? '待审核' : sameCode(status, 2) ? '审核通过' : '审核不通过',
-    refused: sameCode(status, 3),
-    check_return: asText(row.check_return),
+    reason: sameCode(status, 3) ? `不通过原因:${asText(row.check_return)}` : null,
   }
 }
 

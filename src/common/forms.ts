@@ -3,27 +3,39 @@ import { usePageInstance } from '@/platform/page'
 import { useApp } from './context'
 import { raiseFlag, type FlagName } from './store'
 import type { ApiReply, Fields, ReqOutcome } from './tools'
+import { usePageUploads } from './uploads'
 
 export interface SubmitGuard {
   /** An action is on its way, or succeeded and the page is leaving; taps are ignored meanwhile. */
   readonly busy: boolean
   /**
-   * Runs the action unless one is on its way. After a failure the guard is free again; after a
-   * success it is free again too, unless `leaves` says the page goes away, when it stays locked.
+   * Runs the action unless one is on its way. While pictures of the page are on their way it
+   * waits for them first (busy meanwhile), and runs nothing if one of them failed. After a failure
+   * the guard is free again; after a success it is free again too, unless `leaves` says the page
+   * goes away, when it stays locked. An action that resolves undefined sent nothing.
    */
-  run(action: () => Promise<ReqOutcome>, options?: { leaves?: boolean }): Promise<ReqOutcome | undefined>
+  run(action: () => Promise<ReqOutcome | undefined>, options?: { leaves?: boolean }): Promise<ReqOutcome | undefined>
 }
 
-/** Keeps a save, a deletion or a preview from being sent twice by repeated taps. */
+/**
+ * Keeps a save, a deletion or a preview from being sent twice by repeated taps, or before the
+ * page's pictures are stored: an action builds its body when it runs, so the lists it reads hold
+ * every uploaded address.
+ */
 export function useSubmitGuard(): SubmitGuard {
   const busy = ref(false)
+  const uploads = usePageUploads()
   return reactive({
     busy,
-    async run(action: () => Promise<ReqOutcome>, options: { leaves?: boolean } = {}) {
+    async run(action: () => Promise<ReqOutcome | undefined>, options: { leaves?: boolean } = {}) {
       if (busy.value) return undefined
       busy.value = true
+      if (uploads.busy && !(await uploads.settled())) {
+        busy.value = false
+        return undefined
+      }
       const outcome = await action()
-      if (outcome.kind !== 'success' || !options.leaves) busy.value = false
+      if (outcome?.kind !== 'success' || !options.leaves) busy.value = false
       return outcome
     },
   })
@@ -48,8 +60,11 @@ export interface SaveAndLeaveOptions {
 export interface LeavingSave {
   /** Endpoint below the API base. */
   path: string
-  /** The request body, built fresh for this save. */
-  fields: Fields
+  /**
+   * The request body; a form with pictures gives a function, called once they are stored (null
+   * sends nothing).
+   */
+  fields: Fields | (() => Fields | null)
   /** The success toast ("添加成功", "更新成功" ...); `page_back`'s "修改成功" by default. */
   text?: string
   /** The flag raised on success, so that the pages showing the data reload. */
@@ -94,7 +109,11 @@ export function useSaveAndLeave(options: SaveAndLeaveOptions = {}): SaveAndLeave
     busy: toRef(guard, 'busy'),
     send(save: LeavingSave) {
       return guard.run(
-        () => tools.req(save.path, save.fields, (reply) => done(save, reply), save.refused),
+        async () => {
+          const fields = typeof save.fields === 'function' ? save.fields() : save.fields
+          if (!fields) return undefined
+          return tools.req(save.path, fields, (reply) => done(save, reply), save.refused)
+        },
         { leaves: true },
       )
     },

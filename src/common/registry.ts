@@ -159,6 +159,9 @@ export const PAGE_TABLE: PageTable = { find: findPage, isTab: isTabPath }
 /** The built page components, one lazy chunk each, found by their registered path. */
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
+/** Registered paths that show another path's screen, as they are the same screen. */
+const SAME_SCREEN: Readonly<Record<string, string>> = { 'pages/share/web_page': 'pages/webview/webview' }
+
 export function pageLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return modules[`../${path}.vue`]
+  return modules[`../${SAME_SCREEN[path] ?? path}.vue`]
 }

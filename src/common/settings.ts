@@ -12,6 +12,9 @@ const apiBase = withSlash(import.meta.env.VITE_API_BASE || '/i/')
 // the app's storage. The local platform serves it on its second port.
 const webBase = withSlash(import.meta.env.VITE_WEB_BASE || 'http://127.0.0.1:8788/')
 const adminBase = withSlash(import.meta.env.VITE_ADMIN_BASE || '/admin/0123456789abcd/')
+// The most an upload request may carry, its multipart wrapping included; a positive whole number.
+const uploadLimit = Number(import.meta.env.VITE_UPLOAD_MAX_BYTES)
+const uploadMaxBytes = Number.isSafeInteger(uploadLimit) && uploadLimit > 0 ? uploadLimit : 2 * 1024 * 1024
 // A build for the local platform: its web content comes from a local http host.
 const localBuild = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/$/.test(webBase)
 
@@ -31,6 +34,11 @@ export const settings = {
   articlePage(id: number): string {
     return `${webBase}article/common/index/index?id=${id}`
   },
+  /**
+   * The most bytes an upload request may carry, its multipart wrapping included, as the upload
+   * service takes them; a larger picture is made smaller first, or refused before sending.
+   */
+  uploadMaxBytes,
   /** The client gives up on a request after this long and treats it as a transport failure. */
   requestTimeoutMs: 60_000,
   /** Texts of the about page. */

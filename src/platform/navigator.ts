@@ -1,4 +1,5 @@
 import { computed, reactive, shallowReactive, type ComputedRef } from 'vue'
+import { backLayers, type BackLayers } from './layers'
 import { parsePageUrl, resolvePath } from './url'
 
 export type QueryRecord = Record<string, string>
@@ -68,7 +69,11 @@ export interface Navigator {
   relaunch(url: string): boolean
   /** A back asked for by the code: never guarded, nothing on the bottom page. */
   back(): void
-  /** A back asked for by the partner (arrow, browser back, swipe): the top page may refuse it. */
+  /**
+   * A back asked for by the partner (arrow, browser back, swipe): it closes the open overlay on
+   * top if there is one, else the top page, which may refuse it; true when a page was closed.
+   * While a page's guard is asking, further backs do nothing.
+   */
   userBack(): Promise<boolean>
   isOnTop(id: number): boolean
 }
@@ -79,11 +84,12 @@ function emptyHooks(): PageHooks {
   return { load: [], show: [], pullDown: [], reachBottom: [], titleButton: [], backGuard: [] }
 }
 
-export function createNavigator(pages: PageTable, backSource?: BackSource): Navigator {
+export function createNavigator(pages: PageTable, backSource?: BackSource, layers: BackLayers = backLayers): Navigator {
   const stack = shallowReactive<PageInstance[]>([])
   // Tab pages stay alive after their first showing, until a relaunch.
   const tabs = shallowReactive(new Map<string, PageInstance>())
   const top = computed(() => stack[stack.length - 1])
+  let asking = false
   const alive = computed(() => {
     const list: PageInstance[] = [...tabs.values()]
     for (const p of stack) if (!p.isTab) list.push(p)
@@ -182,10 +188,20 @@ export function createNavigator(pages: PageTable, backSource?: BackSource): Navi
       changed()
     },
     async userBack() {
+      // The guard's own question is an overlay too: a back while it is open neither answers it nor asks again.
+      if (asking) return false
+      if (layers.closeTop()) return false
       const page = top.value
       if (!page || stack.length <= 1) return false
-      for (const guard of page.hooks.backGuard) {
-        if (!(await guard())) return false
+      if (page.hooks.backGuard.length) {
+        asking = true
+        try {
+          for (const guard of page.hooks.backGuard) {
+            if (!(await guard())) return false
+          }
+        } finally {
+          asking = false
+        }
       }
       // The page may have been closed by the code while its guard was asking.
       if (top.value !== page) return false

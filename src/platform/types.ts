@@ -42,6 +42,8 @@ export type PlatformName = 'android' | 'ios'
 export interface Runtime {
   versionName(): string
   appName(): string
+  /** The app's own origin ("https://host:port"), against which its paths resolve. */
+  origin(): string
   platform(): PlatformName
   /** Upright portrait only; resolves false where the device refuses. */
   lockPortrait(): Promise<boolean>
@@ -133,6 +135,27 @@ export interface Album {
   savePicture(file: HttpFile): Promise<boolean>
 }
 
+/** A picture drawn upright, as the camera took it, at the size asked. */
+export interface DrawnPicture {
+  readonly width: number
+  readonly height: number
+  /** Some pixel is not fully opaque. */
+  transparent(): boolean
+  /** The drawing encoded; quality (0 to 1) counts for JPEG only. Null where the device cannot. */
+  encode(type: 'image/jpeg' | 'image/png', quality?: number): Promise<Blob | null>
+  /** Frees the drawing's pixels. */
+  close(): void
+}
+
+/** Decodes pictures and draws them smaller on the device, before they are uploaded. */
+export interface PictureCoder {
+  /**
+   * Decodes the picture with its orientation applied and draws it with its longest side at most
+   * `longest` pixels; null where the device cannot read it.
+   */
+  draw(file: Blob, longest: number): Promise<DrawnPicture | null>
+}
+
 export type PaymentProvider = 'alipay' | 'wxpay'
 
 /** How a payment ended: a completion with the provider's result message, or a failure (a cancel included). */
@@ -162,5 +185,6 @@ export interface Platform {
   viewer: PictureViewer
   downloader: Downloader
   album: Album
+  pictures: PictureCoder
   payment: Payment
 }

@@ -12,10 +12,18 @@ test('the start requests go out while the bundle is still on its way, once each,
   const errors = watchErrors(page)
   const sent: Array<{ path: string; body: string; bundleHeld: boolean }> = []
   let bundleHeld = true
+  let unanswered = 0
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname
-    if (path.startsWith('/i/')) sent.push({ path, body: r.postData() ?? '', bundleHeld })
+    if (!path.startsWith('/i/')) return
+    sent.push({ path, body: r.postData() ?? '', bundleHeld })
+    unanswered += 1
   })
+  const answered = (r: { url(): string }) => {
+    if (new URL(r.url()).pathname.startsWith('/i/')) unanswered -= 1
+  }
+  page.on('requestfinished', answered)
+  page.on('requestfailed', answered)
   // The app's own bundle arrives only once both requests have been sent.
   let release: () => void = () => undefined
   const released = new Promise<void>((resolve) => (release = resolve))
@@ -28,7 +36,8 @@ test('the start requests go out while the bundle is still on its way, once each,
   await expect.poll(() => sent.length).toBe(2)
   release()
   await expect(page.locator('input[name="mobile"]')).toBeVisible()
-  await page.waitForTimeout(300)
+  // The start is over once every request it sent has its answer.
+  await expect.poll(() => unanswered).toBe(0)
 
   const token = await page.evaluate(() => localStorage.getItem('token'))
   expect(token).toBeTruthy()

@@ -41,3 +41,7 @@ export async function signIn(page: Page, mobile: string, code = '123456') {
   await page.fill('input[name="smscode"]', code)
   await page.click('.login__submit')
 }
+
+/** Resolves once the page has drawn two more frames: what a scroll set off is laid out and drawn. */
+export const framesDrawn = (page: Page) =>
+  page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))))

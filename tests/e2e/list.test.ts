@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { framesDrawn, mock, signIn, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -47,11 +47,16 @@ test("the next page arrives under the partner's place, and scrolling through sho
       el.scrollBy(0, el.clientHeight / 2)
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 1
     })
-    await page.waitForTimeout(50)
+    await framesDrawn(page)
     if (end && i > 0) break
   }
-  for (const { title } of await onScreen(page)) if (!seen.includes(title)) seen.push(title)
-  expect(seen).toHaveLength(12)
+  // The last rows are drawn from the scroll that reached the end, a frame or two later.
+  await expect
+    .poll(async () => {
+      for (const { title } of await onScreen(page)) if (!seen.includes(title)) seen.push(title)
+      return seen.length
+    })
+    .toBe(12)
   expect(await pagesAsked()).toEqual(['1', '2'])
   expect(errors).toEqual([])
 })
@@ -60,9 +65,11 @@ test('rows that fit the screen ask the next page by themselves, and a product se
   const list = [1, 2, 3].map((id) => ({ id, title: `产品${id}`, cover_url: '', price: '9', check_status: 2 }))
   // Every page answers the same three products: the second page repeats the first.
   await mock.rule(LIST, { reply: { status: 1, msg: '', data: { list, count: 6 } } })
+  const second = page.waitForResponse((r) => r.url().endsWith(`/${LIST}`) && new URLSearchParams(r.request().postData() ?? '').get('page') === '2')
   await openList(page)
-  await expect.poll(pagesAsked).toEqual(['1', '2'])
+  await second
   await expect(topPage(page).locator('.goods__title')).toHaveText(['产品1', '产品2', '产品3'])
-  await page.waitForTimeout(300)
+  // The second page drawn, the list holds its count and asks for nothing more.
+  await framesDrawn(page)
   expect(await pagesAsked()).toEqual(['1', '2'])
 })

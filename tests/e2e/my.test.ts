@@ -20,16 +20,20 @@ async function touchDrag(page: Page, from: number, to: number) {
   }
   const start = await centre(from)
   const end = await centre(to)
+  const grid = topPage(page).locator('.van-uploader__wrapper')
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+  // The tile is picked up once the finger has rested on it long enough, and dragged once it moves.
   await touch('touchStart', [start])
-  await page.waitForTimeout(400)
+  await expect(grid.locator('.image-upload__chosen')).toHaveCount(1)
   const steps = 12
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', [{ x: start.x + ((end.x - start.x) * i) / steps, y: start.y + ((end.y - start.y) * i) / steps }])
-    await page.waitForTimeout(30)
-  }
-  await page.waitForTimeout(300)
+  const at = (i: number) => ({ x: start.x + ((end.x - start.x) * i) / steps, y: start.y + ((end.y - start.y) * i) / steps })
+  await touch('touchMove', [at(1)])
+  await expect(grid.locator('.image-upload__ghost')).toHaveCount(1)
+  for (let i = 2; i <= steps; i++) await touch('touchMove', [at(i)])
+  // The finger is lifted once the tile's place in the grid has moved under it.
+  const place = () => tiles(page).evaluateAll((all) => all.filter((t) => !t.classList.contains('sortable-fallback')).findIndex((t) => t.classList.contains('image-upload__ghost')))
+  await expect.poll(place).toBe(to)
   await touch('touchEnd', [])
   await cdp.detach()
 }

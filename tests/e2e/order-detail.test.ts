@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SN } from '../../mock/families/order/seed'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { framesDrawn, mock, signIn, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -21,7 +21,7 @@ async function scrollTo(page: Page, selector: string) {
   const target = topPage(page).locator(selector)
   for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
     await body(page).evaluate((el) => el.scrollBy(0, 400))
-    await page.waitForTimeout(50)
+    await framesDrawn(page)
   }
   await target.scrollIntoViewIfNeeded()
   return target

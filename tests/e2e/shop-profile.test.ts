@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { paintPng } from '../../mock/png'
 import { mock, signIn, topPage, watchErrors } from './helpers'
 
@@ -20,16 +20,22 @@ async function openShopView(page: Page) {
   await expect(title(page)).toHaveText('我的店铺')
 }
 
+/** Taps a row of a picker's column and waits until the column holds it as chosen. */
+async function choose(column: Locator, text: string) {
+  const row = column.getByRole('button', { name: text, exact: true })
+  await row.click()
+  await expect(row).toHaveClass(/van-picker-column__item--selected/)
+}
+
 /** Chooses a time by tapping its hour and minute in the picker's columns. */
 async function chooseTime(page: Page, field: string, hour: string, minute: string) {
   await topPage(page).locator(`[data-name="${field}"]`).click()
   const picker = popup(page).locator('.time-field__picker')
   await expect(picker).toBeVisible()
   const columns = picker.locator('.van-picker-column')
-  await columns.nth(0).locator('.van-picker-column__item', { hasText: new RegExp(`^${hour}$`) }).click()
-  await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${minute}$`) }).click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').click()
+  await choose(columns.nth(0), hour)
+  await choose(columns.nth(1), minute)
+  await picker.getByRole('button', { name: '确认' }).click()
   await expect(topPage(page).locator(`[data-name="${field}"]`)).toHaveText(`${hour}:${minute}`)
 }
 
@@ -52,13 +58,10 @@ test('the 蓝友 partner edits the refused shop profile, submits it and sees it 
   await form.locator('[data-name="region"]').click()
   const area = popup(page).locator('.van-area')
   await expect(area).toBeVisible()
-  await area.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: '广东省' }).click()
-  await page.waitForTimeout(400)
-  await area.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '深圳市' }).click()
-  await page.waitForTimeout(400)
-  await area.locator('.van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: '福田区' }).click()
-  await page.waitForTimeout(400)
-  await area.locator('.van-picker__confirm').click()
+  await choose(area.locator('.van-picker-column').nth(0), '广东省')
+  await choose(area.locator('.van-picker-column').nth(1), '深圳市')
+  await choose(area.locator('.van-picker-column').nth(2), '福田区')
+  await area.getByRole('button', { name: '确定' }).click()
   await expect(form.locator('[data-name="region"]')).toHaveText('广东省 深圳市 福田区')
 
   // The place: the device's position and the address typed in the sheet.

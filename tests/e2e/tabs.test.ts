@@ -21,8 +21,16 @@ test('a tab page not shown takes no tap and no focus, and shows again where it w
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   expect(await page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px!, py!)?.closest('.page--hidden')), [x, y])).toBe(false)
+  // The tap lands on the home page in front, whatever it has there.
+  await page.evaluate(() => {
+    document.addEventListener(
+      'click',
+      (e) => document.body.setAttribute('data-tapped', (e.target as Element).closest('section.page')?.getAttribute('data-path') ?? ''),
+      { once: true, capture: true },
+    )
+  })
   await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(300)
+  await expect(page.locator('body')).toHaveAttribute('data-tapped', 'pages/home/home')
   expect(await page.locator('section.page[data-path="pages/set/set"]').count()).toBe(0)
   // Whatever the home tab has there may have opened; back to it.
   if ((await title.textContent()) !== '蓝岸星舟代理') await topPage(page).locator('.title-bar__back').click()

@@ -8,7 +8,7 @@ import { settings } from '@/common/settings'
 import { AFTER_PAINT_KEY, PAGE_SOURCE_KEY, type AfterPaint, type PageSource } from '@/platform/page'
 import { createFakePlatform, type FakePlatform, type SentRequest } from '@/platform/fake'
 import type { BackSource } from '@/platform/navigator'
-import type { Http, HttpOutcome } from '@/platform/types'
+import type { Feedback, Http, HttpOutcome } from '@/platform/types'
 
 /** A scripted answer: a JSON value for the body, a raw body, or no answer at all. */
 export type Scripted =
@@ -75,6 +75,8 @@ export interface HarnessOptions {
   afterPaint?: AfterPaint
   /** Puts something between the app and the scripted replies; `sent` still lists what reached them. */
   wrapHttp?: (http: Http) => Http
+  /** Dialogs and toasts of another make than the fake's (the browser's own, drawn in the document). */
+  feedback?: Feedback
 }
 
 export function pathOf(url: string): string {
@@ -106,6 +108,7 @@ export async function mountApp(options: HarnessOptions = {}): Promise<Harness> {
 
   const http = platform.http
   if (options.wrapHttp) Object.assign(platform, { http: options.wrapHttp(http) })
+  if (options.feedback) Object.assign(platform, { feedback: options.feedback })
   const ctx = createAppContext(platform, options.backSource)
   const host = document.createElement('div')
   document.body.appendChild(host)

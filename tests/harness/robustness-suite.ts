@@ -1,7 +1,10 @@
 // The robustness check over every built page, split into shards that run as separate test files
-// (and so in parallel). Every shard opens every page; the endpoints of a page are dealt out to the
-// shards in turn, starting at a shard that moves on with each page, so that a page calling many
-// endpoints is shared and pages calling one are spread.
+// (and so in parallel), each the same two lines (`describeShard`). Every shard opens every page;
+// the endpoints of a page are dealt out to the shards in turn, starting at a shard that moves on
+// with each page, so that a page calling many endpoints is shared and pages calling one are spread.
+import { readdirSync } from 'node:fs'
+import { basename, dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import { builtPages, checkPage, createRig, type Rig, type Silence } from './robustness'
 
@@ -11,8 +14,19 @@ export const SILENT: readonly Silence[] = [
   { page: 'pages/faq/faq', endpoint: /faq\/common\/index\/get_list/ },
 ]
 
-/** The robustness files: robustness.test.ts is shard 1, robustness-2.test.ts shard 2 and so on. */
-export const SHARDS = 4
+const SHARD_FILE = /^robustness-sweep-(\d+)\.test\.ts$/
+
+/**
+ * The sweep's part for the shard file calling it: unit/robustness-sweep-N.test.ts is shard N of as
+ * many as there are such files, so one more shard is one more copy of the same file, numbered next.
+ */
+export function describeShard(fileUrl: string): void {
+  const file = fileURLToPath(fileUrl)
+  const shard = Number(SHARD_FILE.exec(basename(file))?.[1])
+  const shards = readdirSync(dirname(file)).filter((name) => SHARD_FILE.test(name)).length
+  if (!(shard >= 1 && shard <= shards)) throw new Error(`${basename(file)}: the sweep's shard files are numbered from 1 to ${shards}`)
+  describePages(shard, shards)
+}
 
 export function describePages(shard: number, shards: number): void {
   const pages = builtPages()

@@ -289,12 +289,12 @@ describe('more families: states, pictures and the shapes of lists', () => {
   })
 
   it.each([
-    [1, '待审核', false],
-    ['2', '审核通过', false],
-    [3, '审核不通过', true],
-    [undefined, '审核不通过', false],
-  ])('a product in review state %j reads %s; its reason shows: %s', (check_status, state, refused) => {
-    expect(toListedGood({ check_status })).toMatchObject({ state, refused })
+    [1, '待审核', null],
+    ['2', '审核通过', null],
+    [3, '审核不通过', '不通过原因:'],
+    [undefined, '审核不通过', null],
+  ])('a product in review state %j reads %s; its reason: %j', (check_status, state, reason) => {
+    expect(toListedGood({ check_status })).toMatchObject({ state, reason })
   })
 
   it('a saved flash sale without its products reads none, its settings as texts', () => {

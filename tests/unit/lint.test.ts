@@ -1,34 +1,43 @@
 // @vitest-environment node
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { ESLint } from 'eslint'
+import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
 
 const eslint = new ESLint({ cwd: process.cwd() })
 
-async function restricted(filePath: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath })
-  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-globals').map((m) => m.message)
+/** The messages of one rule for the code as the file's content (a page's code inside its script block). */
+async function found(ruleId: string, filePath: string, code: string): Promise<string[]> {
+  const text = filePath.endsWith('.vue') ? `<script setup lang="ts">\n${code}\n</script>\n` : `${code}\n`
+  const [result] = await eslint.lintText(text, { filePath })
+  // The type-aware rules keep the content they were given as the file's: put back what is on disk,
+  // so that the files which import it read it as it is.
+  if (existsSync(filePath)) await eslint.lintText(readFileSync(filePath, 'utf8'), { filePath })
+  const messages = result?.messages ?? []
+  const broken = messages.filter((m) => m.fatal).map((m) => m.message)
+  if (broken.length > 0) throw new Error(broken.join('\n'))
+  return messages.filter((m) => m.ruleId === ruleId).map((m) => m.message)
 }
+
+const restricted = (filePath: string, code: string) => found('no-restricted-globals', filePath, code)
 
 describe('the browser stays behind the platform layer', () => {
   it.each(['window.open("x")', 'document.title = "x"', 'localStorage.getItem("token")', 'location.reload()', 'history.back()'])(
     'refuses %s in pages and shared modules',
     async (code) => {
-      expect(await restricted('src/pages/home/home.ts', `${code}\n`)).toHaveLength(1)
-      expect(await restricted('src/common/tools.ts', `${code}\n`)).toHaveLength(1)
+      expect(await restricted('src/pages/home/home.vue', code)).toHaveLength(1)
+      expect(await restricted('src/common/tools.ts', code)).toHaveLength(1)
     },
   )
 
   it('allows it in the browser side of the platform and in main.ts', async () => {
-    expect(await restricted('src/platform/browser/index.ts', 'window.open("x")\n')).toEqual([])
-    expect(await restricted('src/main.ts', 'document.title = "x"\n')).toEqual([])
+    expect(await restricted('src/platform/browser/index.ts', 'window.open("x")')).toEqual([])
+    expect(await restricted('src/main.ts', 'document.title = "x"')).toEqual([])
   })
 })
 
-async function fenced(filePath: string, code: string): Promise<string[]> {
-  const text = filePath.endsWith('.vue') ? `<script setup lang="ts">\n${code}\n</script>\n` : `${code}\n`
-  const [result] = await eslint.lintText(text, { filePath })
-  return (result?.messages ?? []).filter((m) => m.ruleId === 'app/boundaries').map((m) => m.message)
-}
+const fenced = (filePath: string, code: string) => found('app/boundaries', filePath, code)
 
 describe('the layers stay apart', () => {
   it.each([
@@ -40,6 +49,9 @@ describe('the layers stay apart', () => {
     ['the navigator imports the registry', 'src/platform/navigator.ts', "import { findPage } from '@/common/registry'"],
     ['the shell imports the app context, type only', 'src/platform/shell/PageHost.vue', "import type { AppContext } from '../../common/context'"],
     ['a browser part imports the settings', 'src/platform/browser/device.ts', "import { settings } from '../../common/settings'"],
+    ['a component imports a page', 'src/components/poster/save-picture.ts', "import My from '@/pages/my/my.vue'"],
+    ['a component loads a page by a relative path', 'src/components/web-frame/WebFrame.vue', "const Help = () => import('../../pages/help/help.vue')"],
+    ['a shared module imports a component', 'src/common/tools.ts', "import TabRow from '@/components/tab-row/TabRow.vue'"],
   ])('refuses it when %s', async (_name, file, code) => {
     expect(await fenced(file, code)).toHaveLength(1)
   })
@@ -88,5 +100,83 @@ describe('endpoint paths stay in the endpoint files', () => {
     ['a test scripts a reply', 'tests/unit/msg.test.ts', "h.on('msg/common/index/get_my_list', reply)"],
   ])('allows it when %s', async (_name, file, code) => {
     expect(await endpointsIn(file, code)).toEqual([])
+  })
+})
+
+describe('promises are awaited, handed on, or let go on purpose', () => {
+  const app = "import { useApp } from '@/common/context'\nimport { onLoad } from '@/platform/page'\nconst { tools } = useApp()\n"
+  it.each([
+    ['a request neither awaited nor let go', '@typescript-eslint/no-floating-promises', "tools.req('x/y', {})"],
+    ['a request dropped inside a step', '@typescript-eslint/no-floating-promises', "onLoad(() => {\n  tools.req('x/y', {})\n})"],
+    ['an async step where a plain one is expected', '@typescript-eslint/no-misused-promises', "onLoad(async () => {\n  await tools.req('x/y', {})\n})"],
+    ['an async handler for each row', '@typescript-eslint/no-misused-promises', "const ids = [1, 2]\nids.forEach(async (id) => {\n  await tools.req('x/y', { id })\n})"],
+    ['a wait on what is no promise', '@typescript-eslint/await-thenable', "async function done() {\n  await tools.alert('ok')\n}\nvoid done()"],
+  ])('refuses %s', async (_name, rule, code) => {
+    expect(await found(rule, 'src/pages/home/home.vue', app + code)).toHaveLength(1)
+    expect(await found(rule, 'src/common/logout.ts', app + code)).toHaveLength(1)
+  })
+
+  it('allows a request let go with void, awaited, or handed on', async () => {
+    const code = app + "onLoad(() => void tools.req('x/y', {}))\nexport async function load() {\n  await tools.req('x/y', {})\n  return tools.req('x/z', {})\n}"
+    for (const rule of ['@typescript-eslint/no-floating-promises', '@typescript-eslint/no-misused-promises', '@typescript-eslint/await-thenable']) {
+      expect(await found(rule, 'src/pages/home/home.vue', code)).toEqual([])
+    }
+  })
+})
+
+/** The type errors of a file of the given content, checked as part of the project. */
+function typeErrors(project: string, filePath: string, code: string): string[] {
+  const config = ts.getParsedCommandLineOfConfigFile(project, {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined })
+  if (!config) throw new Error(`${project} does not read`)
+  const file = resolve(filePath)
+  const host = ts.createCompilerHost(config.options)
+  const { readFile, fileExists } = host
+  host.readFile = (name) => (resolve(name) === file ? code : readFile(name))
+  host.fileExists = (name) => resolve(name) === file || fileExists(name)
+  const program = ts.createProgram([file], config.options, host)
+  return ts.getPreEmitDiagnostics(program).map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n'))
+}
+
+describe('the app is type-checked as the browser runs it', () => {
+  const code = "export const mode = process.env.NODE_ENV\nexport const bytes = Buffer.from('x')\n"
+
+  it('refuses Node\'s process and Buffer in src/', () => {
+    const errors = typeErrors('tsconfig.app.json', 'src/common/probe.ts', code)
+    expect(errors).toEqual([expect.stringMatching(/Cannot find name 'process'/), expect.stringMatching(/Cannot find name 'Buffer'/)])
+  })
+
+  it('allows them in the tests, the scripts and the local platform, which run on Node', () => {
+    expect(typeErrors('tsconfig.node.json', 'tests/unit/probe.ts', code)).toEqual([])
+  })
+})
+
+async function converting(filePath: string, script: string, template: string): Promise<string[]> {
+  const text = `<script setup lang="ts">\n${script}\n</script>\n\n<template>\n  ${template}\n</template>\n`
+  const [result] = await eslint.lintText(text, { filePath })
+  if (existsSync(filePath)) await eslint.lintText(readFileSync(filePath, 'utf8'), { filePath })
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'conversions/template-conversions').map((m) => m.message)
+}
+
+describe('templates show what the script has read', () => {
+  const READ = "import { asRecord, asText } from '@/common/read'\nconst row = asRecord({})"
+  it.each([
+    ['a reader in an interpolation', 'src/pages/local_good/list.vue', READ, '<p>{{ asText(row.title) }}</p>', 1],
+    ['a reader in a bound attribute', 'src/components/stat-tiles/StatTiles.vue', READ, '<img :src="asText(row.pic_url)" />', 1],
+    ['a reader in a list source', 'src/pages/msg/msg.vue', "import { asRecords } from '@/common/read'\nconst data = {}", '<p v-for="(r, i) in asRecords(data)" :key="i">x</p>', 1],
+    ['a code comparison in a condition', 'src/pages/msg/msg.vue', "import { sameCode } from '@/common/codes'\nconst row = { s: 1 }", '<p v-if="sameCode(row.s, 1)">x</p>', 1],
+    ['a reader imported under another name by a relative path', 'src/pages/home/home.vue', "import { asText as text } from '../../common/read'\nconst row = {}", '<p>{{ text(row) }}</p>', 1],
+    ['a money formatter', 'src/components/wallet/BalanceCard.vue', "import { yuan } from '@/common/money'\nconst b = '1'", '<p>{{ yuan(b) }}</p>', 1],
+    ['a global converter', 'src/components/form/SexField.vue', 'const v = 1', '<p @click="() => String(v)">{{ Number(v) }}</p>', 2],
+    ['a converter reached through its global', 'src/pages/home/home.vue', 'const v = {}', '<p>{{ JSON.stringify(v) }}</p>', 1],
+  ])('refuses %s', async (_name, file, script, template, calls) => {
+    expect(await converting(file, script, template)).toHaveLength(calls)
+  })
+
+  it.each([
+    ['the same reading in the script', 'src/pages/local_good/list.vue', `${READ}\nconst title = asText(row.title)`, '<p>{{ title }}</p>'],
+    ['the page calling its own handlers', 'src/pages/local_good/list.vue', 'const row = { id: "1" }\nfunction goto_edit(_r: unknown) {}', '<p @click="goto_edit(row)">{{ row.id }}</p>'],
+    ['a helper of another module', 'src/pages/home/home.vue', "import { pageUrl } from '@/platform/url'\nconst u = pageUrl('pages/x/x', {})", '<a @click="() => pageUrl(u, {})">x</a>'],
+  ])('allows %s', async (_name, file, script, template) => {
+    expect(await converting(file, script, template)).toEqual([])
   })
 })

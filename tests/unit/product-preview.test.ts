@@ -231,6 +231,10 @@ describe('the other layout of the unsaved preview', () => {
     expect(h.text()).toContain('小雨妈妈')
     expect(h.text()).toContain('购买类型：套餐A')
     expect(h.text()).toContain('¥99.00')
+    // The other layout's parts take the place of the carousel, the gift row and the description.
+    expect(h.wrapper.find('.van-swipe').exists()).toBe(false)
+    expect(h.text()).not.toContain('内容描述')
+    expect(h.text().indexOf('图文详情')).toBeLessThan(h.text().indexOf('拍摄约2小时'))
   })
 
   it('without an id in the record it asks for product 1', async () => {

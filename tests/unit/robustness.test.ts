@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { computed, defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { useApp } from '@/common/context'
@@ -6,16 +5,9 @@ import { asRecord, asText } from '@/common/read'
 import { findPage, PAGES } from '@/common/registry'
 import { onLoad } from '@/platform/page'
 import { builtPages, checkPage, createRig, findQuery, type Rig } from '../harness/robustness'
-import { describePages, SHARDS } from '../harness/robustness-suite'
-
-describePages(1, SHARDS)
 
 it('has a component for every registered page, so that the sweep opens them all', () => {
   expect(PAGES.filter((p) => !builtPages().includes(p)).map((p) => p.path)).toEqual([])
-})
-
-it('has a file for every shard, so that no page goes unchecked', () => {
-  for (let k = 2; k <= SHARDS; k++) expect(existsSync(`tests/unit/robustness-${k}.test.ts`)).toBe(true)
 })
 
 let rig: Rig | undefined

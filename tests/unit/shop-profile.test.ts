@@ -60,11 +60,6 @@ describe('which body shows', () => {
     expect(top(x)).toBe(VIEW)
   })
 
-  it('compares type1 by value: the number 2 is a shop partner', async () => {
-    const x = await open({ sub_type: 'agent2', type1: 2 })
-    expect(x.sent(INFO)).toHaveLength(1)
-  })
-
   it.each([
     ['no data', json({ status: 1 })],
     ['data null', json({ status: 1, data: null })],

@@ -1,5 +1,6 @@
 import { createApp, h, type Component } from 'vue'
 import { showToast } from 'vant'
+import { backLayers } from '../layers'
 import type { Album, Downloader, LocationService, Phone, PictureViewer, Place } from '../types'
 
 // The picture viewer, the place sheet and the scanner load when first used (the start needs
@@ -100,10 +101,19 @@ export function browserViewer(): PictureViewer {
       if (!urls.length) return
       const images = [...urls]
       const startPosition = Math.max(0, Math.min(start, urls.length - 1))
-      import('./picture-viewer').then(
-        ({ showImagePreview }) => void showImagePreview({ images, startPosition, loop: true, showIndex: true }),
-        partUnavailable,
-      )
+      import('./picture-viewer').then(({ showImagePreview }) => {
+        // A back closes the viewer alone (a back layer), never the page under it too.
+        let release = () => {}
+        const viewer = showImagePreview({
+          images,
+          startPosition,
+          loop: true,
+          showIndex: true,
+          closeOnPopstate: false,
+          onClose: () => release(),
+        })
+        if (viewer) release = backLayers.open(() => viewer.close())
+      }, partUnavailable)
     },
   }
 }

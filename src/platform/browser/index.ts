@@ -1,12 +1,14 @@
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, closeDialog, closeToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { backLayers, type BackLayers } from '../layers'
 import type { BackSource } from '../navigator'
 import type { Feedback, Http, HttpOutcome, Platform, PlatformName, Runtime } from '../types'
 import { browserAlbum, browserDownloader, browserLocation, browserPhone, browserViewer, partUnavailable } from './device'
 import type { EarlyStart } from './early'
 import { withEarlyReplies } from './early-replies'
 import { browserPayment } from './payment'
+import { browserPictures } from './pictures'
 
 export interface BrowserOptions {
   versionName: string
@@ -123,6 +125,7 @@ function runtime(options: BrowserOptions): Runtime {
   return {
     versionName: () => options.versionName,
     appName: () => options.appName,
+    origin: () => window.location.origin,
     platform: () => platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints),
     async lockPortrait() {
       type Lockable = ScreenOrientation & { lock?: (o: string) => Promise<void> }
@@ -170,19 +173,30 @@ function feedback(): Feedback {
       toast?.close()
       toast = showToast({ message: text, icon: icon === 'success' ? 'success' : '', duration, wordBreak: 'break-word' })
     },
-    async dialog({ title, content, showCancel, confirmText, cancelText }) {
-      try {
-        await showDialog({
+    dialog({ title, content, showCancel, confirmText, cancelText }) {
+      // A back closes the dialog as its cancel would. Vant's own close on popstate stays off: it
+      // would close the dialog without ever answering, and take the same back as the navigator.
+      return new Promise<boolean>((resolve) => {
+        const release = backLayers.open(() => {
+          closeDialog()
+          answer(false)
+        })
+        function answer(ok: boolean) {
+          release()
+          resolve(ok)
+        }
+        showDialog({
           ...(title !== undefined ? { title } : {}),
           message: content,
           showCancelButton: showCancel,
           confirmButtonText: confirmText,
           cancelButtonText: cancelText,
-        })
-        return true
-      } catch {
-        return false
-      }
+          closeOnPopstate: false,
+        }).then(
+          () => answer(true),
+          () => answer(false),
+        )
+      })
     },
     showLoading({ text, mask }) {
       loading?.close()
@@ -214,32 +228,58 @@ export function closeAllToasts(): void {
   closeToast(true)
 }
 
+/** What the back source uses of the window: its history and its popstate event. */
+export interface HistoryWindow {
+  readonly history: Pick<History, 'state' | 'pushState' | 'back'>
+  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void
+}
+
 /**
- * The browser's back button closes the top page: one extra history entry stands above the
- * app while a page can be closed, and a pop of it is taken as the partner's back.
+ * The browser's back button (the phone's back gesture) is the partner's back: while something can
+ * be closed (a page above the bottom one, or an overlay of the app's own) one catch entry stands
+ * above the app's entry in the history, and a pop of it is taken as one back. The entry goes back
+ * up before that back is handled, so a back refused (or pressed again while a guard asks) is
+ * caught in turn; once nothing can be closed the app takes it away itself, so the next back
+ * leaves the app as it would without it.
  */
-export function browserBackSource(): BackSource {
-  let trapped = false
+export function browserBackSource(win: HistoryWindow = window, layers: BackLayers = backLayers): BackSource {
+  const isCatch = (state: unknown) => (state as { trap?: unknown } | null)?.trap === true
   let depth = 0
+  // The entry in view is the catch entry (also after a reload on it).
+  let trapped = isCatch(win.history.state)
+  // The app went back itself to take the catch entry away; that pop is no partner's back.
+  let leaving = false
   let onBack: () => Promise<unknown> | void = () => undefined
-  const trap = () => {
-    if (depth > 0 && !trapped) {
-      window.history.pushState({ trap: true }, '')
+  const sync = () => {
+    if (leaving) return
+    const closable = depth > 0 || layers.size > 0
+    if (closable && !trapped) {
+      win.history.pushState({ trap: true }, '')
       trapped = true
+    } else if (!closable && trapped) {
+      leaving = true
+      win.history.back()
     }
   }
-  window.addEventListener('popstate', () => {
-    trapped = false
-    // A refused back leaves the page open, so the entry goes back up for the next one.
-    void Promise.resolve(onBack()).then(trap)
+  win.addEventListener('popstate', (event) => {
+    trapped = isCatch(event.state)
+    if (leaving || trapped) {
+      // Our own step back, or a forward onto the catch entry: no back to handle.
+      leaving = false
+      sync()
+      return
+    }
+    sync()
+    void Promise.resolve(onBack()).then(sync)
   })
+  layers.watch(sync)
   return {
     listen(fn) {
       onBack = fn
     },
     depthChanged(d) {
       depth = d
-      trap()
+      sync()
     },
   }
 }
@@ -280,6 +320,7 @@ export function createBrowserPlatform(options: BrowserOptions): Platform {
     viewer: browserViewer(),
     downloader: browserDownloader(),
     album: browserAlbum(),
+    pictures: browserPictures(),
     payment: browserPayment(client, options.paymentSheetRoute),
   }
 }

@@ -9,13 +9,17 @@ type Decode = (image: ImageData, thorough: boolean) => string | null
 let decoder: Promise<Decode> | undefined
 
 function loadDecoder(): Promise<Decode> {
-  // Loaded at the first scan, so the decoder is not part of the app's start.
-  decoder ??= import('jsqr').then(({ default: jsQR }) => (image, thorough) => {
-    const code = jsQR(image.data, image.width, image.height, {
-      inversionAttempts: thorough ? 'attemptBoth' : 'dontInvert',
+  // Loaded at the first scan, so the decoder is not part of the app's start; a load that
+  // failed (the phone offline) is tried again at the next scan rather than kept.
+  if (!decoder) {
+    decoder = import('jsqr').then(({ default: jsQR }) => (image, thorough) => {
+      const code = jsQR(image.data, image.width, image.height, {
+        inversionAttempts: thorough ? 'attemptBoth' : 'dontInvert',
+      })
+      return code ? code.data : null
     })
-    return code ? code.data : null
-  })
+    decoder.catch(() => (decoder = undefined))
+  }
   return decoder
 }
 
@@ -154,26 +158,25 @@ function runScan(): Promise<string | null> {
 
     ui.cancel.addEventListener('click', () => finish(null))
     ui.choose.addEventListener('click', () => ui.photo.click())
-    ui.photo.addEventListener('change', async () => {
+    const readPhoto = async () => {
       const file = ui.photo.files?.[0]
       ui.photo.value = ''
       if (!file) return
       ui.hint.textContent = '正在识别…'
-      const [decode, pixels] = await Promise.all([loadDecoder(), photoPixels(file)])
-      const text = pixels ? decode(pixels, true) : null
+      const [decode, pixels] = await Promise.all([loadDecoder().catch(() => null), photoPixels(file)])
+      const text = decode && pixels ? decode(pixels, true) : null
       if (text !== null) finish(text)
       else if (!done) ui.hint.textContent = '未识别到二维码，请重新拍照或选择'
-    })
+    }
+    ui.photo.addEventListener('change', () => void readPhoto())
     document.body.appendChild(ui.root)
     ui.hint.textContent = '正在打开相机…'
 
     void (async () => {
-      const [decode, camera] = await Promise.all([loadDecoder(), openCamera()])
-      if (done) {
-        camera?.getTracks().forEach((t) => t.stop())
-        return
-      }
-      if (!camera) {
+      const [decode, camera] = await Promise.all([loadDecoder().catch(() => null), openCamera()])
+      if (done || !decode) camera?.getTracks().forEach((t) => t.stop())
+      if (done) return
+      if (!camera || !decode) {
         ui.hint.textContent = '无法使用相机，请拍照或从相册选择二维码图片'
         return
       }

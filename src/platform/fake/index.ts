@@ -1,6 +1,7 @@
 import type {
   DialogOptions,
   DownloadOutcome,
+  DrawnPicture,
   Feedback,
   Http,
   HttpFile,
@@ -9,6 +10,7 @@ import type {
   Payment,
   PaymentProvider,
   PaymentReport,
+  PictureCoder,
   Platform,
   Place,
   PlatformName,
@@ -122,11 +124,15 @@ export class FakeRuntime {
   lockResult = true
   readonly calls: Array<{ name: string; args: unknown[] }> = []
   badge = 0
+  appOrigin = 'https://app.test'
   versionName(): string {
     return version
   }
   appName(): string {
     return 'quornvet_agent'
+  }
+  origin(): string {
+    return this.appOrigin
   }
   platform(): PlatformName {
     return this.platformName
@@ -204,6 +210,53 @@ export class FakeAlbum {
   }
 }
 
+/** The size and look of a picture the fake decodes. */
+export interface FakePictureSource {
+  width: number
+  height: number
+  transparent?: boolean
+}
+
+export interface FakeEncoding {
+  type: 'image/jpeg' | 'image/png'
+  quality?: number
+  width: number
+  height: number
+}
+
+/**
+ * Pictures decoded from `sources` (by file name; a file not listed cannot be read), each encoding
+ * `bytes` long, which by default halves a JPEG's size each 0.1 of quality below 1.
+ */
+export class FakePictures implements PictureCoder {
+  readonly sources = new Map<string, FakePictureSource>()
+  readonly draws: Array<{ name: string; longest: number }> = []
+  readonly encodings: FakeEncoding[] = []
+  bytes: (encoding: FakeEncoding) => number = ({ type, quality = 1, width, height }) =>
+    Math.round(width * height * (type === 'image/png' ? 2 : 2 ** (-10 * (1 - quality))))
+
+  async draw(file: Blob, longest: number): Promise<DrawnPicture | null> {
+    const name = file instanceof File ? file.name : ''
+    this.draws.push({ name, longest })
+    const source = this.sources.get(name)
+    if (!source) return null
+    const scale = Math.min(1, longest / Math.max(source.width, source.height))
+    const width = Math.round(source.width * scale)
+    const height = Math.round(source.height * scale)
+    return {
+      width,
+      height,
+      transparent: () => source.transparent ?? false,
+      encode: async (type, quality) => {
+        const encoding: FakeEncoding = { type, width, height, ...(quality === undefined ? {} : { quality }) }
+        this.encodings.push(encoding)
+        return new Blob([new Uint8Array(this.bytes(encoding))], { type })
+      },
+      close: () => undefined,
+    }
+  }
+}
+
 export interface PaymentCall {
   provider: PaymentProvider
   /** Exactly what the page handed over. */
@@ -261,6 +314,7 @@ export interface FakePlatform extends Platform {
   viewer: FakeViewer
   downloader: FakeDownloader
   album: FakeAlbum
+  pictures: FakePictures
   payment: FakePayment
 }
 
@@ -292,6 +346,7 @@ export function createFakePlatform(): FakePlatform {
     viewer: new FakeViewer(),
     downloader: new FakeDownloader(),
     album: new FakeAlbum(),
+    pictures: new FakePictures(),
     payment: new FakePayment(),
   }
 }

@@ -1,3 +1,0 @@
-import { describePages, SHARDS } from '../harness/robustness-suite'
-
-describePages(3, SHARDS)

@@ -1,0 +1,3 @@
+import { describeShard } from '../harness/robustness-suite'
+
+describeShard(import.meta.url)
