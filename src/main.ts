@@ -2,7 +2,7 @@ import { createApp, watch } from 'vue'
 import App from './App.vue'
 import { APP_KEY, createAppContext } from './common/context'
 import { settings } from './common/settings'
-import { loadPageTable, loadStartPages, PAGES, pageLoader } from './common/registry'
+import { loadPageTable, loadStartPages, PAGES, pageLoader, TAB_BAR } from './common/registry'
 import { startUp } from './common/startup'
 import { afterNextPaint, browserBackSource, createBrowserPlatform, preloadFeedback } from './platform/browser'
 import { AFTER_PAINT_KEY } from './platform/page'
@@ -32,8 +32,10 @@ document.getElementById('launch')?.remove()
 startUp(context)
 
 // What the first page does not need comes once it has been drawn: the chunk lists of the pages a
-// start reaches first, the tab bar and the kit's icons. The other pages' lists, and the toasts and
-// dialogs (sooner if one is shown before), come once a page after it has been drawn.
+// start reaches first, the tab bar and the kit's icons. The other pages' lists, the toasts and
+// dialogs (sooner if one is shown before) and the tab pages come once a page after it has been
+// drawn: a tab's first showing then neither asks for its chunks nor adds style sheets (which
+// restyle every page, the hidden ones when next shown) in the frame that shows it.
 const first = PAGES[0] && pageLoader(PAGES[0].path)
 void first?.().finally(() =>
   afterNextPaint(() => {
@@ -48,6 +50,7 @@ const stopWatching = watch(context.nav.top, (top) => {
     afterNextPaint(() => {
       loadPageTable().catch(() => undefined)
       preloadFeedback()
+      for (const tab of TAB_BAR.tabs) pageLoader(tab.path)?.().catch(() => undefined)
     }),
   )
 })
