@@ -172,8 +172,11 @@ function probe() {
     tapped: number | null
     shown: number | null
     replies: Array<{ url: string; at: number }>
+    /** A selector to watch for, and when what it selects was first drawn. */
+    watch: string | null
+    seen: number | null
   }
-  const b: Bench = { drawn: null, interactive: null, target: null, tapped: null, shown: null, replies: [] }
+  const b: Bench = { drawn: null, interactive: null, target: null, tapped: null, shown: null, replies: [], watch: null, seen: null }
   ;(window as unknown as { __bench: Bench }).__bench = b
   // When each reply's body has reached the page: the moment the app can start drawing it.
   const send = window.fetch.bind(window)
@@ -203,6 +206,7 @@ function probe() {
       }
       channel.port2.postMessage(0)
     }
+    if (b.watch && b.seen === null && visible(document.querySelector(b.watch))) b.seen = performance.now()
     const t = b.target
     if (t && b.shown === null) {
       const page = document.querySelector(`section.page[data-path="${t.path}"]`)
@@ -228,17 +232,20 @@ interface Loaded {
   css: Bytes
 }
 
-async function loadedSoFar(page: Page): Promise<Loaded> {
-  return page.evaluate(() => {
+/** The scripts and style sheets that had arrived by `until` (a time of the page's clock). */
+async function loadedBy(page: Page, until: number): Promise<Loaded> {
+  return page.evaluate((until) => {
     const sum = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } }
     for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      // What the app fetches once the screen is drawn (what later screens need) is not the screen's.
+      if (e.responseEnd > until) continue
       const kind = /\.js$/.test(new URL(e.name).pathname) ? 'js' : /\.css$/.test(new URL(e.name).pathname) ? 'css' : null
       if (!kind) continue
       sum[kind].raw += e.decodedBodySize
       sum[kind].gzip += e.encodedBodySize
     }
     return sum
-  })
+  }, until)
 }
 
 // ---------------------------------------------------------------- the figures
@@ -300,7 +307,7 @@ async function loginForm(rig: Rig, path: string) {
     await page.goto(path, { waitUntil: 'commit' })
     await waitFor(page, `the login form of ${path}`, () => (window as unknown as Win).__bench.interactive !== null, undefined, 120_000)
     const b = await probeOf(page)
-    return { drawn: b.drawn ?? NaN, interactive: b.interactive ?? NaN, bytes: await loadedSoFar(page) }
+    return { drawn: b.drawn ?? NaN, interactive: b.interactive ?? NaN, bytes: await loadedBy(page, b.drawn ?? NaN) }
   } finally {
     await context.close()
   }
@@ -313,13 +320,19 @@ async function signIn(page: Page) {
   await waitFor(page, 'the home tab', pageShown, 'pages/home/home')
 }
 
+/** The home tab's dashboard, drawn: the tab's own body, not only its title bar. */
+const HOME_DRAWN = 'section.page[data-path="pages/home/home"] .home'
+
 async function bytesToHome(rig: Rig): Promise<Loaded> {
   const { context, page } = await newPage(rig)
   try {
     await page.goto('/')
     await waitFor(page, 'the login form', formDrawn, undefined)
+    await page.evaluate((watch) => Object.assign((window as unknown as { __bench: Record<string, unknown> }).__bench, { watch, seen: null }), HOME_DRAWN)
     await signIn(page)
-    return await loadedSoFar(page)
+    await waitFor(page, 'the home tab’s dashboard', () => (window as unknown as { __bench: { seen: number | null } }).__bench.seen !== null)
+    const seen = await page.evaluate(() => (window as unknown as { __bench: { seen: number } }).__bench.seen)
+    return await loadedBy(page, seen)
   } finally {
     await context.close()
   }
@@ -388,6 +401,8 @@ async function pageSwitches(rig: Rig, count: number) {
   try {
     await page.goto('/')
     await waitFor(page, 'the login form', formDrawn, undefined)
+    // The first tap too waits for what the start began.
+    await settle(page)
     const open: number[] = []
     for (let i = 0; i < count; i++) {
       const link = LINKS[i % LINKS.length]!
@@ -397,6 +412,7 @@ async function pageSwitches(rig: Rig, count: number) {
       await settle(page)
     }
     await signIn(page)
+    await settle(page)
     const tab: number[] = []
     for (let i = 0; i < count; i++) {
       const t = TABS[i % TABS.length]!

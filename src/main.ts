@@ -36,8 +36,10 @@ startUp(context)
 // dialogs (sooner if one is shown before) and the tab pages come once a page after it has been
 // drawn: a tab's first showing then neither asks for its chunks nor adds style sheets (which
 // restyle every page, the hidden ones when next shown) in the frame that shows it.
+// The login form is drawn once the start's two requests have answered.
 const first = PAGES[0] && pageLoader(PAGES[0].path)
-void first?.().finally(() =>
+const answered = early ? early.init.outcome.then(() => early.state?.outcome) : undefined
+void Promise.allSettled([first?.(), answered]).then(() =>
   afterNextPaint(() => {
     loadStartPages().catch(() => undefined)
     preloadShellParts()

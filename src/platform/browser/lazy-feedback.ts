@@ -2,11 +2,13 @@ import type { Feedback } from '../types'
 
 // The kit's toast, dialog and popup are no part of the start: they load at their first use, or
 // once the first page has been drawn (preloadFeedback), whichever comes first.
-type Kit = typeof import('./feedback')
-let loading: Promise<Kit> | undefined
-let kit: Kit | undefined
+type Module = typeof import('./feedback')
+/** What the lazy layer draws with, once fetched. */
+export type Kit = Pick<Module, 'kitFeedback'>
+let loading: Promise<Module> | undefined
+let kit: Module | undefined
 
-function load(): Promise<Kit> {
+function load(): Promise<Module> {
   loading ??= import('./feedback').then(
     (m) => {
       kit = m
@@ -29,7 +31,7 @@ export function preloadFeedback(): void {
  * The feedback layer, the same once loaded; calls made while it is on its way run in their order
  * when it arrives. If it cannot be fetched, a toast is lost and a dialog answers as cancelled.
  */
-export function lazyFeedback(): Feedback {
+export function lazyFeedback(fetchKit: () => Promise<Kit> = load): Feedback {
   let loaded: Feedback | undefined
   let waiting = 0
   let pending: Promise<unknown> = Promise.resolve()
@@ -40,7 +42,7 @@ export function lazyFeedback(): Feedback {
   function later<T>(call: (f: Feedback) => T | Promise<T>, failed: T): Promise<T> {
     waiting++
     // The next call waits for this one to have started, not ended: a toast never waits for a dialog's answer.
-    const started = pending.then(load).then(
+    const started = pending.then(fetchKit).then(
       (m) => {
         waiting--
         return { value: call((loaded ??= m.kitFeedback())) }
