@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -12,11 +13,12 @@ const platformTarget = process.env.MOCK_URL ?? 'http://127.0.0.1:8787'
 // pictures may come from the platform's hosts, and fonts only from the app (the icon font
 // is inlined), never from a CDN. Nothing submits a form or moves the base of relative addresses.
 // Plain http pages and pictures are shown only in a build for the local platform.
-export function contentSecurityPolicy(webBase: string): string {
+// The start script is inlined in the page (fastStart) and allowed by its hash alone.
+export function contentSecurityPolicy(webBase: string, scriptHashes: readonly string[] = []): string {
   const localWeb = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/$/.test(webBase)
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes.map((h) => `'${h}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     localWeb ? "img-src 'self' data: blob: https: http:" : "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
@@ -29,7 +31,7 @@ export function contentSecurityPolicy(webBase: string): string {
     "form-action 'none'",
   ].join('; ')
 }
-const CSP = contentSecurityPolicy(process.env.VITE_WEB_BASE || 'http://127.0.0.1:8788/')
+const WEB_BASE = process.env.VITE_WEB_BASE || 'http://127.0.0.1:8788/'
 // Another host learns the app's origin from a request, never the address of a page in it.
 const REFERRER_POLICY = 'strict-origin-when-cross-origin'
 
@@ -72,11 +74,15 @@ const vantIconFont = (): Plugin => {
   }
 }
 
-// The start script (src/platform/browser/early-start.ts) is a small entry of its own, run before
-// the app's bundle, and the first page's code and style are asked for with the HTML, so neither
-// waits for the bundle to have run.
+// The start script (src/platform/browser/early-start.ts) is a small entry of its own. In a build
+// it is written into the page itself, so that the start's first request leaves as soon as the page
+// has arrived, without a round trip for a script; the policy allows it by its hash. The first
+// page's code is asked for with the HTML, and the style of the entry and of the first page is
+// written into it too, so that nothing in the head holds the first paint back.
 const EARLY_START = fileURLToPath(new URL('./src/platform/browser/early-start.ts', import.meta.url))
 const FIRST_PAGE = 'src/pages/login/login.vue'
+/** Hashes of the scripts written into the page, for the policy (csp below). */
+const inlineScripts: string[] = []
 const fastStart = (): Plugin => {
   let base = '/'
   let building = false
@@ -102,8 +108,13 @@ const fastStart = (): Plugin => {
         const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'))
         const first = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_PAGE))
         if (!early || !entry || !first) throw new Error('fast start: the start script, the entry or the first page is missing from the build')
+        // Written into the page, the start script must stand alone.
+        const code = early.code.trim()
+        if (early.imports.length || early.dynamicImports.length || early.exports.length || /<\/script|\bimport\.meta\b/i.test(code)) {
+          throw new Error('fast start: the start script imports, exports or closes a script tag, and cannot be written into the page')
+        }
         const scripts = new Set<string>()
-        const styles = new Set<string>()
+        const styles = new Set<string>(entry.viteMetadata?.importedCss ?? [])
         const visit = (fileName: string) => {
           const chunk = chunks.find((c) => c.fileName === fileName)
           if (!chunk || chunk === entry || scripts.has(fileName)) return
@@ -112,13 +123,29 @@ const fastStart = (): Plugin => {
           for (const next of chunk.imports) visit(next)
         }
         visit(first.fileName)
+        const sheets = [...styles].map((f) => {
+          const asset = bundle[f]
+          const text = asset?.type === 'asset' ? String(asset.source).trim() : null
+          if (text === null || /<\/style/i.test(text)) throw new Error(`fast start: the style sheet ${f} cannot be written into the page`)
+          return text
+        })
+        // The sheets written into the page stay named by disabled links, which fetch nothing: the
+        // loader of a later import sees them there and neither fetches them again nor waits for them.
         const links = [
           ...[...scripts].map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
-          ...[...styles].map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}">`),
+          ...[...styles].map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}" disabled>`),
         ].join('\n    ')
-        // async: it runs as soon as it has arrived, without waiting for the style sheets as the bundle does.
-        const start = `<script type="module" async crossorigin src="${base}${early.fileName}"></script>`
-        return html.replace(/<script type="module"/, `${start}\n    <script type="module"`).replace('</head>', `  ${links}\n  </head>`)
+        inlineScripts.length = 0
+        inlineScripts.push(`sha256-${createHash('sha256').update(code).digest('base64')}`)
+        // A plain script, run as it is read: before the parser reaches anything else.
+        const start = `<script>${code}</script>`
+        // The entry's own style sheet is linked by the build: its text takes the link's place.
+        const entryLinks = new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${base}assets/[^"]+\\.css"[^>]*>`, 'g')
+        delete bundle[early.fileName]
+        return html
+          .replace(entryLinks, '')
+          .replace(/<script type="module"/, `${start}\n    <script type="module"`)
+          .replace('</head>', `  <style>${sheets.join('\n')}</style>\n    ${links}\n  </head>`)
       },
     },
   }
@@ -130,14 +157,18 @@ const FIRST_PAGE_CHUNK = new RegExp(`(^|/)${FIRST_PAGE.split('/').pop()?.replace
 const resolveDependencies = (file: string, deps: string[], context: { hostType: 'html' | 'js' }) =>
   context.hostType === 'js' && FIRST_PAGE_CHUNK.test(file) ? [] : deps
 
+// After fastStart, which writes the start script into the page and notes its hash.
 const csp: Plugin = {
   name: 'content-security-policy',
   apply: 'build',
-  transformIndexHtml: (html) =>
-    html.replace(
-      '<meta charset="UTF-8" />',
-      `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CSP}" />\n    <meta name="referrer" content="${REFERRER_POLICY}" />`,
-    ),
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) =>
+      html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(WEB_BASE, inlineScripts)}" />\n    <meta name="referrer" content="${REFERRER_POLICY}" />`,
+      ),
+  },
 }
 
 export default defineConfig({

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
 import { createPlatform, type MockPlatform } from '../../mock/platform'
 import { isSecretField } from '../../mock/redact'
@@ -118,7 +119,10 @@ test('the built page runs only the app’s own scripts, and no plug-ins', async 
   expect(policy, 'index.html carries a Content-Security-Policy').toBeTruthy()
   const d = directives(policy ?? '')
   expect(d.get('default-src')).toEqual(["'self'"])
-  expect(d.get('script-src')).toEqual(["'self'"])
+  // Beside the app's files, only the start script written into the page, pinned by its hash.
+  const [self, ...hashes] = d.get('script-src') ?? []
+  expect(self).toBe("'self'")
+  expect(hashes).toHaveLength(1)
   expect(d.get('object-src')).toEqual(["'none'"])
   expect(d.get('base-uri')).toEqual(["'none'"])
   expect(d.get('form-action')).toEqual(["'none'"])
@@ -130,10 +134,12 @@ test('the built page runs only the app’s own scripts, and no plug-ins', async 
     expect(values, name).not.toContain("'unsafe-eval'")
     if (name !== 'style-src') expect(values, name).not.toContain("'unsafe-inline'")
   }
+  const inline: string[] = []
   for (const [, attributes, content] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-    expect(attributes, 'every script is a file of the app').toMatch(/\bsrc="\/[^"/]/)
-    expect(content?.trim()).toBe('')
+    if (content?.trim()) inline.push(content)
+    else expect(attributes, 'every other script is a file of the app').toMatch(/\bsrc="\/[^"/]/)
   }
+  expect(inline.map((c) => `'sha256-${createHash('sha256').update(c).digest('base64')}'`)).toEqual(hashes)
   expect(html, 'no inline event handler').not.toMatch(/<[^>]+\son[a-z]+\s*=/i)
   expect(html).toMatch(/<meta name="referrer" content="strict-origin-when-cross-origin"/)
 })

@@ -33,4 +33,14 @@ describe('the content security policy', () => {
     expect(directive(policy, 'img-src')).toContain('http:')
     expect(directive(policy, 'frame-src')).toContain('http:')
   })
+
+  it('allows a script written into the page by its hash alone, never any inline script', () => {
+    const hash = 'sha256-Mc5bcuxLkPRaIQjiXAInU5VTCLLdavVwtU9cmWGpn0k='
+    for (const webBase of [...LOCAL, ...DEPLOYED]) {
+      const policy = contentSecurityPolicy(webBase, [hash])
+      expect(directive(policy, 'script-src')).toEqual(["'self'", `'${hash}'`])
+      expect(policy.match(/'unsafe-inline'/g)).toHaveLength(1)
+      expect(directive(policy, 'style-src')).toContain("'unsafe-inline'")
+    }
+  })
 })
