@@ -1,4 +1,5 @@
 import 'vant/es/badge/style'
 import 'vant/es/icon/style'
+import 'vant/es/loading/style'
 
-export { Badge, Icon } from 'vant'
+export { Badge, Icon, Loading } from 'vant'
