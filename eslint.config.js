@@ -27,16 +27,6 @@ const fences = [
 
 const app = { rules: { boundaries, endpoints } }
 
-// Pages and components still writing their endpoints' paths, until they move onto src/api/.
-const endpointsNotMoved = [
-  'src/components/local-good-form/good-form.ts',
-  'src/pages/feedback/feedback.vue',
-  'src/pages/local_good/add.vue',
-  'src/pages/local_good/edit.vue',
-  'src/pages/shop_add/shop_add.vue',
-  'src/pages/userinfo/userinfo.vue',
-]
-
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/results.json'] },
   js.configs.recommended,
@@ -93,7 +83,6 @@ export default tseslint.config(
   },
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
-    ignores: endpointsNotMoved,
     rules: { 'app/endpoints': 'error' },
   },
   {
