@@ -27,6 +27,9 @@ const fences = [
 
 const app = { rules: { boundaries, endpoints } }
 
+// Files still casting a reactive record through `unknown`, until their composables are typed.
+const doubleCastsLeft = ['src/common/fee-payment.ts', 'src/common/paged-list.ts', 'src/common/tabbed-list.ts']
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/results.json'] },
   js.configs.recommended,
@@ -84,6 +87,20 @@ export default tseslint.config(
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     rules: { 'app/endpoints': 'error' },
+  },
+  // A cast through `unknown` lets a record with a missing member pass as complete: declare the type instead.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: doubleCastsLeft,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']",
+          message: 'No cast through `unknown`: declare the type the value has (what `reactive` returns, a typed record).',
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,vue}'],

@@ -103,6 +103,26 @@ describe('endpoint paths stay in the endpoint files', () => {
   })
 })
 
+describe('the type checker is not bypassed', () => {
+  const doubleCast = (filePath: string, code: string) => found('no-restricted-syntax', filePath, code)
+
+  it.each([
+    ['a composable', 'src/common/countdown.ts', "import { reactive } from 'vue'\nexport const c = reactive({ n: 1 }) as unknown as { n: number; stop(): void }"],
+    ['a component', 'src/components/wallet/balance.ts', 'export const n = (1 as unknown as string).length'],
+    ['a page', 'src/pages/home/home.vue', 'const n = (1 as unknown as string).length\nvoid n'],
+  ])('refuses a cast through unknown in %s', async (_name, file, code) => {
+    expect(await doubleCast(file, code)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a single cast', 'src/common/countdown.ts', "export const v = JSON.parse('1') as number"],
+    ['a cast in a test', 'tests/unit/countdown.test.ts', 'export const n = (1 as unknown as string).length'],
+    ['a file listed as still holding one', 'src/common/paged-list.ts', 'export const n = (1 as unknown as string).length'],
+  ])('allows %s', async (_name, file, code) => {
+    expect(await doubleCast(file, code)).toEqual([])
+  })
+})
+
 describe('promises are awaited, handed on, or let go on purpose', () => {
   const app = "import { useApp } from '@/common/context'\nimport { onLoad } from '@/platform/page'\nconst { tools } = useApp()\n"
   it.each([
