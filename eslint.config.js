@@ -16,6 +16,12 @@ const browserGlobals = ['window', 'document', 'localStorage', 'location', 'histo
 const fences = [
   { from: 'src/pages/', to: 'src/pages/', message: 'A page opens another page by its path (pageUrl), never by importing it.' },
   { from: 'src/', to: 'mock/', message: 'The app reaches the local platform only over HTTP, never by importing it.' },
+  {
+    from: 'mock/',
+    to: 'src/',
+    typesOnly: true,
+    message: 'The local platform takes only the types of the records the app reads (import type), never its code.',
+  },
   { from: 'src/components/', to: 'src/pages/', message: 'A component serves pages and never imports one: a page is opened by its path (pageUrl).' },
   { from: 'src/common/', to: 'src/components/', message: 'Shared modules lie below the components: a component imports them, never the other way round.' },
   {
@@ -69,7 +75,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,vue}'],
+    files: ['src/**/*.{ts,vue}', 'mock/**/*.ts'],
     plugins: { app },
     rules: { 'app/boundaries': ['error', fences] },
   },

@@ -52,6 +52,9 @@ describe('the layers stay apart', () => {
     ['a component imports a page', 'src/components/poster/save-picture.ts', "import My from '@/pages/my/my.vue'"],
     ['a component loads a page by a relative path', 'src/components/web-frame/WebFrame.vue', "const Help = () => import('../../pages/help/help.vue')"],
     ['a shared module imports a component', 'src/common/tools.ts', "import TabRow from '@/components/tab-row/TabRow.vue'"],
+    ['the local platform imports a reader of the app', 'mock/records.ts', "import { toMsg } from '../src/api/msg'"],
+    ['the local platform imports a type beside a value', 'mock/records.ts', "import { toMsg, type Msg } from '../src/api/msg'"],
+    ['the local platform passes the app’s code on', 'mock/records.ts', "export { toMsg } from '../src/api/msg'"],
   ])('refuses it when %s', async (_name, file, code) => {
     expect(await fenced(file, code)).toHaveLength(1)
   })
@@ -62,6 +65,7 @@ describe('the layers stay apart', () => {
     ['the shell imports its own kit', 'src/platform/shell/PageHost.vue', "import { PAGE_KEY } from '../page'\nimport { useShell } from './shell'"],
     ['a test imports the local platform', 'tests/unit/home.test.ts', "import { createPlatform } from '../../mock/platform'"],
     ['the local platform imports its seed', 'mock/platform.ts', "import { SEED } from './seed'"],
+    ['the local platform takes the types of the app’s records', 'mock/records.ts', "import type { Msg } from '../src/api/msg'\nimport { type Profile } from '../src/api/account'\nexport type { Courier } from '../src/api/express'"],
   ])('allows it when %s', async (_name, file, code) => {
     expect(await fenced(file, code)).toEqual([])
   })

@@ -1,0 +1,27 @@
+// The records the app reads, as the platform sends them. Only their types cross over from the app
+// (lint lets nothing else through): a family that sends a record the app would not read fails to
+// type-check.
+
+export type { Profile, RealInfo } from '../src/api/account'
+export type { AdItem } from '../src/api/ad'
+export type { FaqEntry } from '../src/api/admin'
+export type { BankCard, CardType } from '../src/api/bankcard'
+export type { Courier } from '../src/api/express'
+export type { ShopCate, CateFields } from '../src/api/local-shop'
+export type { Msg } from '../src/api/msg'
+export type { ArticleItem, StatItem } from '../src/api/records'
+export type { Group, GroupDetail } from '../src/api/zeng-group'
+
+type SentValue<T> = T extends string
+  ? string | number
+  : T extends readonly (infer U)[]
+    ? SentValue<U>[]
+    : T extends object
+      ? Sent<T>
+      : T
+
+/**
+ * A record as sent: where the app reads a text a number may come too (ids, amounts, codes, as the
+ * platform writes them), and fields the app does not read may come beside.
+ */
+export type Sent<T> = { [K in keyof T]: SentValue<T[K]> } & { [beside: string]: unknown }
