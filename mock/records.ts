@@ -10,6 +10,7 @@ export type { Courier } from '../src/api/express'
 export type { ShopCate, CateFields } from '../src/api/local-shop'
 export type { Msg } from '../src/api/msg'
 export type { ArticleItem, StatItem } from '../src/api/records'
+export type { EarlierRequest, Earning, SettleAccount, SettleLine, UnsettledShare, Withdrawal } from '../src/api/wallet'
 export type { Group, GroupDetail } from '../src/api/zeng-group'
 
 type SentValue<T> = T extends string
@@ -22,6 +23,7 @@ type SentValue<T> = T extends string
 
 /**
  * A record as sent: where the app reads a text a number may come too (ids, amounts, codes, as the
- * platform writes them), and fields the app does not read may come beside.
+ * platform writes them). A field the app does not read may come beside; a record written out in
+ * place names it (`Sent<X> & { type: string }`).
  */
-export type Sent<T> = { [K in keyof T]: SentValue<T[K]> } & { [beside: string]: unknown }
+export type Sent<T> = { [K in keyof T]: SentValue<T[K]> }

@@ -23,7 +23,7 @@ export const giftGroups: Endpoints = {
     const group = byId(GIFT_GROUPS, ctx.text('zeng_id'))
     if (!group) return fail('套餐不存在')
     const group_item_list = group.items.map(({ picture, title, value, price }) => ({ cover_url: giftPicture(ctx, picture), title, value, price }))
-    const zeng_group_info: Sent<GroupDetail> = { id: group.id, title: group.title, group_item_list }
+    const zeng_group_info: Sent<GroupDetail> & { id: number } = { id: group.id, title: group.title, group_item_list }
     return ok({ zeng_group_info })
   }),
 }
