@@ -6,14 +6,18 @@ export type { Profile, RealInfo } from '../src/api/account'
 export type { AdItem } from '../src/api/ad'
 export type { FaqEntry } from '../src/api/admin'
 export type { BankCard, CardType } from '../src/api/bankcard'
+export type { BatchRow, CouponTemplate, IssueDetail, TemplateChoice } from '../src/api/coupon'
 export type { Courier } from '../src/api/express'
+export type { AreaPrice, Combo, FeeRecord, PromoteGood } from '../src/api/fee-orders'
 export type { ShopCate, CateFields } from '../src/api/local-shop'
 export type { Msg } from '../src/api/msg'
+export type { Sale, SavedSale, SeckillGood } from '../src/api/promotion'
 export type { ArticleItem, StatItem } from '../src/api/records'
+export type { Review } from '../src/api/user-evaluate'
 export type { EarlierRequest, Earning, SettleAccount, SettleLine, UnsettledShare, Withdrawal } from '../src/api/wallet'
 export type { Group, GroupDetail } from '../src/api/zeng-group'
 
-type SentValue<T> = T extends string
+type SentValue<T> = T extends string | number
   ? string | number
   : T extends readonly (infer U)[]
     ? SentValue<U>[]
@@ -22,8 +26,8 @@ type SentValue<T> = T extends string
       : T
 
 /**
- * A record as sent: where the app reads a text a number may come too (ids, amounts, codes, as the
- * platform writes them). A field the app does not read may come beside; a record written out in
+ * A record as sent: where the app reads a text or a number, either may come (ids, amounts, codes,
+ * counts, as the platform writes them). A field the app does not read may come beside; a record written out in
  * place names it (`Sent<X> & { type: string }`).
  */
 export type Sent<T> = { [K in keyof T]: SentValue<T[K]> }
