@@ -1,5 +1,5 @@
 import { MOBILE_NEWS_VARIANT, MOBILE_UPDATE_OFFER } from '../../seed'
-import type { Sent, StatItem } from '../../records'
+import type { Sent, StatItem, TabNum, VipPromotion } from '../../records'
 import type { StoredFile } from '../../types'
 
 // Demo data of the home tab and the web content: slides, articles, messages,
@@ -163,10 +163,10 @@ export interface PartnerFigures {
   flag: string | number
   gain: ReadonlyArray<Sent<StatItem>>
   users: ReadonlyArray<Sent<StatItem>>
-  vip: { have: string; list: ReadonlyArray<Sent<StatItem>> }
+  vip: Readonly<Sent<VipPromotion>>
   /** Status of the operating fee, by fee tag. */
   fees: Readonly<Record<string, string>>
-  tabNum: Readonly<Record<string, string | number>>
+  tabNum: Readonly<Sent<TabNum>>
   update: boolean
 }
 
