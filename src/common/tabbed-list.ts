@@ -1,4 +1,4 @@
-import { computed, inject, reactive, ref } from 'vue'
+import { computed, inject, proxyRefs, ref } from 'vue'
 import { ROWS_ADDED_KEY } from '@/platform/page'
 import { useApp } from './context'
 import { createPagedList, type PagedList, type PagedListOptions } from './paged-list'
@@ -65,7 +65,7 @@ export function useTabbedList<Tab, Row = Rec>(options: TabbedListOptions<Tab, Ro
   const lists = handles.map((h) => h.list)
   const at = (i: number) => lists[i] ?? (lists[0] as PagedList<Row>)
 
-  return reactive({
+  const record: TabbedList<Tab, Row> = proxyRefs({
     index,
     tab: computed(() => tabs[index.value] ?? (tabs[0] as Tab)),
     lists,
@@ -78,11 +78,12 @@ export function useTabbedList<Tab, Row = Rec>(options: TabbedListOptions<Tab, Ro
       if (left !== i) handles[left]?.drop()
       await at(i).reload()
     },
-    reload(i = index.value) {
-      return at(i).reload()
+    async reload(i = index.value) {
+      await at(i).reload()
     },
     next() {
       return at(index.value).next()
     },
-  }) as unknown as TabbedList<Tab, Row>
+  })
+  return record
 }
