@@ -62,3 +62,11 @@ export interface ListEndpoint<Row> {
 export function list<Row>(declared: ListEndpoint<Row>): ListEndpoint<Row> {
   return declared
 }
+
+/** An endpoint that answers its whole list at once, as the list kit takes it: its body, its reader. */
+export function wholeList<Input, Row>(
+  ep: Endpoint<Input, readonly Row[]>,
+  input: () => Input,
+): { path: string; fields: () => Fields; read: (reply: ApiReply) => readonly Row[]; whole: true } {
+  return { path: ep.path, fields: () => ep.fields(input()), read: (reply) => ep.read(reply), whole: true }
+}

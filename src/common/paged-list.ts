@@ -8,8 +8,8 @@ import type { ApiReply, Fields, ReplyHandler, Tools } from './tools'
 export type ListRequest = (path: string, fields: Fields, success: ReplyHandler) => Promise<unknown>
 
 export interface PagedListOptions<Row> {
-  /** Endpoint below the API base. */
-  path: string
+  /** Endpoint below the API base; a function where the list is asked of one endpoint or another, read at each request. */
+  path: string | (() => string)
   /** Fields sent beside `page` (a state, a tab index, a keyword), read at each request. */
   fields?: () => Fields
   /** Where the rows are in a reply; by default `data.list`. */
@@ -18,6 +18,8 @@ export interface PagedListOptions<Row> {
   count?: (data: Rec) => unknown
   /** Turns each row of the reply into the typed record the page shows; by default the row as a record. */
   map?: (row: unknown) => Row
+  /** Reads a reply's rows already as the page shows them (a declared endpoint's reader), in place of `rows` and `map`. */
+  read?: (reply: ApiReply) => readonly Row[]
   /** The whole list comes in every reply: no `page` is sent, and each reply replaces the rows. */
   whole?: boolean
   /**
@@ -89,10 +91,10 @@ export function createPagedList<Row>(
     let shown = false
     let grew = false
     const fields = options.whole ? { ...options.fields?.() } : { ...options.fields?.(), page: wanted }
-    await send(options.path, fields, (reply) => {
+    await send(typeof options.path === 'function' ? options.path() : options.path, fields, (reply) => {
       if (mine !== generation) return
       const data = asRecord(reply.data)
-      const arrived = asList(rowsOf(data, reply)).map(mapRow)
+      const arrived = options.read ? [...options.read(reply)] : asList(rowsOf(data, reply)).map(mapRow)
       // Page 1 replaces whatever a kept list still shows.
       list.value = options.whole || wanted === 1 ? arrived : [...list.value, ...arrived]
       if (options.count) count.value = options.count(data)
