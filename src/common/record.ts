@@ -4,11 +4,11 @@ import { useApp } from './context'
 import { watchFlag, type FlagName } from './store'
 import type { ApiReply, ReplyHandler } from './tools'
 
-export interface RecordOptions<Input, Result> {
+export interface RecordOptions<Input, Result, Initial = Result> {
   /** The input the endpoint is asked with, read at each load (the query's id, read at load). */
   input: () => Input
-  /** What the page shows before the first reply, and after a first load that failed. */
-  initial: Result
+  /** What the page shows before the first reply, and after a first load that failed (`null` where it shows nothing). */
+  initial: Initial
   /** A flag on which the record is asked again. */
   flag?: FlagName
   /** Runs with each reply shown, for what the page does beside showing it. */
@@ -18,9 +18,11 @@ export interface RecordOptions<Input, Result> {
 }
 
 /** One record a page shows, as templates read it: every field plain, no `.value`. */
-export interface RecordView<Result> {
+export interface RecordView<Result, Initial = Result> {
   /** The record of the latest reply shown; `initial` until one arrives. */
-  readonly record: Result
+  readonly record: Result | Initial
+  /** A reply has been shown: what only the server's values say (a state, an amount) shows from then. */
+  readonly loaded: boolean
   /** A request is on its way. */
   readonly loading: boolean
   /**
@@ -34,10 +36,14 @@ export interface RecordView<Result> {
  * The one record of a record page: asked when the page calls `load()` (its load step, once it has
  * read its query), again on `flag`, each reply replacing the record whole.
  */
-export function useRecord<Input, Result>(ep: Endpoint<Input, Result>, options: RecordOptions<Input, Result>): RecordView<Result> {
+export function useRecord<Input, Result, Initial = Result>(
+  ep: Endpoint<Input, Result>,
+  options: RecordOptions<Input, Result, Initial>,
+): RecordView<Result, Initial> {
   const { store, tools } = useApp()
   // Replaced whole at each reply, never changed in place.
-  const record = shallowRef<Result>(options.initial)
+  const record = shallowRef<Result | Initial>(options.initial)
+  const loaded = ref(false)
   const loading = ref(false)
   let latest = 0
 
@@ -52,6 +58,7 @@ export function useRecord<Input, Result>(ep: Endpoint<Input, Result>, options: R
         if (mine !== latest) return
         const read = ep.read(reply)
         record.value = read
+        loaded.value = true
         shown = true
         options.shown?.(read, reply)
       },
@@ -62,5 +69,5 @@ export function useRecord<Input, Result>(ep: Endpoint<Input, Result>, options: R
   }
 
   if (options.flag) watchFlag(store, options.flag, () => void load())
-  return proxyRefs({ record, loading, load })
+  return proxyRefs({ record, loaded, loading, load })
 }
