@@ -60,6 +60,7 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
   const keyFields = () => ({ [options.key]: id })
 
   onLoad((query) => {
+    platform.payment.prepare?.()
     id = query[options.key] ?? ''
     void tools.req(options.detail, keyFields(), (reply) => {
       const data = asRecord(reply.data)
