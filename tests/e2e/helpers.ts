@@ -32,14 +32,47 @@ export function watchErrors(page: Page): string[] {
   return errors
 }
 
+/** The page on top of the stack: the one a partner sees (the pages below it are not drawn). */
 export const topPage = (page: Page) => page.locator('section.page:visible')
+
+/** The top page's title, the heading of its title bar. */
+export const title = (page: Page) => topPage(page).getByRole('heading', { level: 1 })
+
+/** The title bar's back arrow. */
+export const backArrow = (page: Page) => topPage(page).getByRole('button', { name: '返回', exact: true })
+
+/**
+ * The title bar's own button: a word or an icon. The icons have no name a partner reads, so this
+ * one control is found by its place in the bar.
+ */
+export const titleButton = (page: Page) => topPage(page).locator('.title-bar__button')
+
+/** A tab of the bar at the foot of the tab pages, by its word (its badge and icon beside it). */
+export const tabBarTab = (page: Page, text: string) =>
+  page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: /首页$/ }) })
+    .getByRole('tab', { name: new RegExp(`${text}$`) })
+
+/** A tab of a page's own tab row, by its whole label. */
+export const tab = (page: Page, label: string) => topPage(page).getByRole('tab', { name: label, exact: true })
+
+/** A toast or a question shown over the pages, found by the words it shows. */
+export const popup = (page: Page, text: string | RegExp) => page.getByRole('dialog').filter({ hasText: text })
+
+/** Answers the question shown with one of its buttons (确定 unless the question names its own). */
+export async function answer(page: Page, button = '确定') {
+  await page.getByRole('dialog').getByRole('button', { name: button, exact: true }).click()
+}
 
 export async function signIn(page: Page, mobile: string, code = '123456') {
   await page.goto('/')
-  await expect(topPage(page).locator('input[name="mobile"]')).toBeVisible()
-  await page.fill('input[name="mobile"]', mobile)
-  await page.fill('input[name="smscode"]', code)
-  await page.click('.login__submit')
+  // The phone number's label holds the code button too.
+  const phone = topPage(page).getByLabel('手机号')
+  await expect(phone).toBeVisible()
+  await phone.fill(mobile)
+  await topPage(page).getByLabel('验证码', { exact: true }).fill(code)
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
 }
 
 /** Resolves once the page has drawn two more frames: what a scroll set off is laid out and drawn. */
