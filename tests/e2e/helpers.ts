@@ -41,21 +41,26 @@ export const title = (page: Page) => topPage(page).getByRole('heading', { level:
 /** The title bar's back arrow. */
 export const backArrow = (page: Page) => topPage(page).getByRole('button', { name: '返回', exact: true })
 
-/**
- * The title bar's own button: a word or an icon. The icons have no name a partner reads, so this
- * one control is found by its place in the bar.
- */
-export const titleButton = (page: Page) => topPage(page).locator('.title-bar__button')
+/** The title bar's own button, by its word (the bar comes before the page's body). */
+export const titleButton = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true }).first()
 
-/** A tab of the bar at the foot of the tab pages, by its word (its badge and icon beside it). */
-export const tabBarTab = (page: Page, text: string) =>
-  page
-    .getByRole('tablist')
-    .filter({ has: page.getByRole('tab', { name: /首页$/ }) })
-    .getByRole('tab', { name: new RegExp(`${text}$`) })
+/**
+ * The title bar's button where it is an icon (messages, scanning): it shows no word a partner
+ * reads, so this one control is found by its place in the bar.
+ */
+export const titleIcon = (page: Page) => topPage(page).locator('.title-bar__button')
+
+/** The bar at the foot of the tab pages, the tab list that holds 首页. */
+export const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /首页$/ }) })
+
+/** A tab of the foot bar, by its word (its badge and icon beside it). */
+export const tabBarTab = (page: Page, text: string) => tabBar(page).getByRole('tab', { name: new RegExp(`${text}$`) })
 
 /** A tab of a page's own tab row, by its whole label. */
 export const tab = (page: Page, label: string) => topPage(page).getByRole('tab', { name: label, exact: true })
+
+/** A row of a form, by its caption; the field in it is `.getByRole('textbox')`, say. */
+export const formRow = (page: Page, caption: string) => topPage(page).getByRole('group', { name: caption, exact: true })
 
 /** A toast or a question shown over the pages, found by the words it shows. */
 export const popup = (page: Page, text: string | RegExp) => page.getByRole('dialog').filter({ hasText: text })
