@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answer, backArrow, mock, popup, signIn, tab, tabBarTab, title, topPage, watchErrors } from './helpers'
+import { answer, backArrow, definition, mock, popup, signIn, tab, tabBarTab, tile, title, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
 const back = (page: Page) => backArrow(page).click()
-const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
 /** How many rows the tab shown holds (only those near the screen are drawn): the list body counts them. */
 const held = (page: Page) => topPage(page).locator('.list-body:visible')
 /** The drawn rows of the tab shown, each an article headed by its product's title. */
@@ -14,15 +13,12 @@ const rows = (page: Page) => held(page).getByRole('article')
 const rowTitles = (page: Page) => rows(page).getByRole('heading', { level: 3 })
 /** A line of the detail, by the label it starts with. */
 const line = (page: Page, label: string) => topPage(page).getByRole('paragraph').filter({ hasText: label })
-/** A label of the detail's label-value rows, and its value. */
-const term = (page: Page, label: string) => topPage(page).getByRole('term').filter({ hasText: label })
-const value = (page: Page, label: string) => term(page, label).locator('xpath=following-sibling::dd[1]')
 
 async function openDoor(page: Page) {
   await signIn(page, '13800000002')
   await tabBarTab(page, '店铺').click()
   await expect(title(page)).toHaveText('我的店铺')
-  await topPage(page).getByRole('button', { name: '售后管理' }).click()
+  await tile(page, '售后管理').click()
   await expect(title(page)).toHaveText('售后管理')
 }
 
@@ -62,8 +58,8 @@ test('an application passed over a new list, the old list unchanged below it; th
   await expect(rows(page).last()).not.toContainText('退款状态')
   await rows(page).first().click()
   await expect(title(page)).toHaveText('退款订单详情')
-  await expect(value(page, '退款状态')).toContainText('拒绝退款')
-  await expect(term(page, '详情描述')).toHaveCount(1)
+  await expect(definition(page, '退款状态')).toContainText('拒绝退款')
+  await expect(topPage(page).getByRole('term').filter({ hasText: '详情描述' })).toHaveCount(1)
   await expect(line(page, '地址详情: ')).toHaveCount(1)
   await expect(line(page, ' x ')).toHaveCount(1)
   expect(errors).toEqual([])

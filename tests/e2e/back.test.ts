@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backArrow, formRow, mock, signIn, tabBar, tabBarTab, title, titleButton, topPage, watchErrors } from './helpers'
+import { backArrow, formRow, mock, signIn, tabBar, tabBarTab, tile, title, titleButton, topPage, watchErrors } from './helpers'
 
 // The partner's back on the shop profile form: the phone's back (the browser's) and the title-bar
 // arrow each run the form's question once, and a back with a sheet open closes only the sheet.
@@ -23,7 +23,7 @@ async function signInToShop(page: Page) {
   await signIn(page, '13800000002')
   await expect(tabBar(page)).toBeVisible()
   await tabBarTab(page, '店铺').click()
-  await topPage(page).getByRole('button', { name: '店铺信息' }).click()
+  await tile(page, '店铺信息').click()
   await expect(title(page)).toHaveText('我的店铺')
 }
 

@@ -59,8 +59,22 @@ export const tabBarTab = (page: Page, text: string) => tabBar(page).getByRole('t
 /** A tab of a page's own tab row, by its whole label. */
 export const tab = (page: Page, label: string) => topPage(page).getByRole('tab', { name: label, exact: true })
 
+/** A tile of a grid or a hub, by its word (a badge's count may stand before it). */
+export const tile = (page: Page, name: string) => topPage(page).getByRole('button', { name: new RegExp(`^(\\d+ )?${name}$`) })
+
 /** A row of a form, by its caption; the field in it is `.getByRole('textbox')`, say. */
 export const formRow = (page: Page, caption: string) => topPage(page).getByRole('group', { name: caption, exact: true })
+
+/** The value of a detail's label-value list, by its label. */
+export const definition = (page: Page, term: string) =>
+  topPage(page).getByRole('term').filter({ hasText: term }).locator('xpath=following-sibling::dd[1]')
+
+/** Picks an option of the picker sheet open and confirms it. */
+export async function pickOption(page: Page, option: string) {
+  const sheet = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '确认', exact: true }) })
+  await sheet.getByRole('button', { name: option, exact: true }).click()
+  await sheet.getByRole('button', { name: '确认', exact: true }).click()
+}
 
 /** A toast or a question shown over the pages, found by the words it shows. */
 export const popup = (page: Page, text: string | RegExp) => page.getByRole('dialog').filter({ hasText: text })
