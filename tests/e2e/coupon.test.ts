@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { pickDate } from './date-field'
-import { answer, backArrow, definition, formRow, mock, pickOption, popup, signIn, tab, tabBar, tile, tabBarTab, title, titleButton, topPage, watchErrors } from './helpers'
+import { answer, backArrow, definition, formRow, mock, pickOption, popup, signIn, tab, tabBar, tabBarTab, tile, title, titleButton, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()

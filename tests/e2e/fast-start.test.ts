@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { answer, mock, signIn, tabBar, tabBarTab, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -50,12 +50,12 @@ test('the start requests go out while the bundle is still on its way, once each,
 
 test('after a logout, the login page asks the server again', async ({ page }) => {
   await signIn(page, '13800000002')
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await page.locator('.tab-bar__item').nth(3).click()
+  await expect(tabBar(page)).toBeVisible()
+  await tabBarTab(page, '我的').click()
   await topPage(page).locator('.van-cell', { hasText: '设置' }).click()
   const before = (await mock.log()).length
   await topPage(page).locator('.set__logout').click()
-  await page.locator('.van-dialog__confirm').click()
+  await answer(page)
   await expect(page.locator('input[name="mobile"]')).toBeVisible()
   const paths = (await mock.log()).slice(before).map((r) => r.path)
   expect(paths).toEqual(['account/common/app/logout', 'account/common/app/init', 'account/common/app/get_state'])

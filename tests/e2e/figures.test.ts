@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { mock, signIn, tabBarTab, title, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -39,8 +39,8 @@ test('long amounts show whole on the home and shop tiles, in smaller type where 
   const gain = topPage(page).locator('.home__card').first().locator('.stat-tiles__value')
   await expectWhole(page, gain, LONG.slice(0, 3))
 
-  await page.locator('.tab-bar__item').nth(2).click()
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('我的店铺')
+  await tabBarTab(page, '店铺').click()
+  await expect(title(page)).toHaveText('我的店铺')
   await expectWhole(page, topPage(page).locator('.shop__value'), LONG)
   expect(errors).toEqual([])
 })

@@ -1,11 +1,10 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { answer, backArrow, mock, popup, signIn, tabBarTab, title, titleIcon, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const messageDot = (page: Page) => topPage(page).locator('.title-bar__button .van-badge--dot')
 
 test('a 蓝友 partner sees the dashboard with the shop badge, reads a message and comes back to a dot that follows', async ({ page }) => {
@@ -16,20 +15,20 @@ test('a 蓝友 partner sees the dashboard with the shop badge, reads a message a
   await expect(home).toContainText('您需要缴纳运营服务费才能推广')
   await expect(home).toContainText('您已经升级到最高等级！')
   await expect(home).toContainText('您本月的会员推广名额还剩余3个')
-  await expect(page.locator('.tab-bar__item').nth(2).locator('.van-badge')).toHaveText('7')
+  await expect(tabBarTab(page, '店铺').locator('.van-badge')).toHaveText('7')
   await expect(messageDot(page)).toHaveCount(1)
 
   for (const [index, dotAfter] of [[0, 1], [1, 0]] as const) {
-    await topPage(page).locator('.title-bar__button').click()
+    await titleIcon(page).click()
     await expect(title(page)).toHaveText('我的消息')
     const card = topPage(page).locator('.msg__card').nth(index)
     await expect(card.locator('.msg__dot')).toHaveCount(1)
     await card.click()
     await expect(title(page)).toHaveText('详情')
     await expect(topPage(page).frameLocator('iframe').locator('h1')).toHaveText(/./)
-    await topPage(page).locator('.title-bar__back').click()
+    await backArrow(page).click()
     await expect(topPage(page).locator('.msg__card').nth(index).locator('.msg__dot')).toHaveCount(0)
-    await topPage(page).locator('.title-bar__back').click()
+    await backArrow(page).click()
     await expect(title(page)).toHaveText('蓝岸星舟代理')
     await expect(messageDot(page)).toHaveCount(dotAfter)
   }
@@ -42,10 +41,10 @@ test('the fee gate asks first, and a help article opens in the web view', async 
   await signIn(page, '13800000002')
   const home = topPage(page)
   await home.locator('.home__entry', { hasText: '推广码' }).click()
-  await expect(page.locator('.van-dialog')).toContainText('您需要缴纳运营服务费才能获得推广权限')
-  await page.locator('.van-dialog__confirm').click()
+  await expect(popup(page, '您需要缴纳运营服务费才能获得推广权限')).toBeVisible()
+  await answer(page)
   await expect(title(page)).toHaveText('支付')
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
   await topPage(page).locator('.home__article').first().click()
   await expect(title(page)).toHaveText('详情')
   await expect(topPage(page).frameLocator('iframe').locator('h1')).toHaveText('蓝友推广码使用指南')
@@ -82,7 +81,7 @@ for (const [what, answer] of [
     await expect(dialog).toBeHidden()
     expect(page.url()).toBe(app)
     await expect(title(page)).toHaveText('蓝岸星舟代理')
-    await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+    await tabBarTab(page, '我的').click()
     await expect(title(page)).toHaveText('我的')
   })
 }

@@ -1,17 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { answer, backArrow, mock, popup, signIn, tabBar, title, titleButton, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const entry = (page: Page, text: string) => topPage(page).locator('.home__entry', { hasText: text })
 
 test('a city partner refuses a waiting applicant with a reason, then saves the invitation code', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000001')
-  await expect(page.locator('.tab-bar')).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
   await entry(page, '邀请').click()
   await expect(title(page)).toHaveText('事业合伙人审核')
   await expect(topPage(page).locator('.invite-card')).toHaveCount(8)
@@ -28,26 +27,26 @@ test('a city partner refuses a waiting applicant with a reason, then saves the i
   await expect(page.locator('.van-image-preview')).toBeHidden()
 
   await topPage(page).locator('.verdict__refuse').click()
-  await expect(page.locator('.van-dialog')).toContainText('确定要审核不通过吗?')
-  await page.locator('.van-dialog__confirm').click()
+  await expect(popup(page, '确定要审核不通过吗?')).toBeVisible()
+  await answer(page)
   await expect(title(page)).toHaveText('填写原因')
   await topPage(page).locator('[name="reason"]').fill('所属区域已有合伙人')
   await topPage(page).locator('.notpass__submit').click()
-  await expect(page.locator('.van-toast')).toContainText('提交成功')
+  await expect(popup(page, '提交成功')).toBeVisible()
   await expect(title(page)).toHaveText('事业合伙人审核')
   // The rows stay as they were until a segment is tapped again.
   await expect(topPage(page).locator('.invite-card', { hasText: '孙悦' })).toContainText('待审核')
   await topPage(page).getByRole('tab', { name: '待审核' }).click()
   await expect(topPage(page).locator('.invite-card')).toHaveCount(2)
 
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
   await entry(page, '推广码').click()
   await expect(title(page)).toHaveText('推广码')
   await expect(topPage(page).locator('.qrcode__qr')).toHaveAttribute('src', /\/files\/qrcode\//)
   await expect(topPage(page).locator('.qrcode__bg')).toHaveAttribute('src', '/static/agent1.jpg')
   const download = page.waitForEvent('download')
-  await topPage(page).locator('.title-bar__button').click()
+  await titleButton(page, '保存').click()
   expect((await download).suggestedFilename()).toMatch(/\.png$/)
-  await expect(page.locator('.van-dialog')).toContainText('二维码保存成功，请到相册中查看')
+  await expect(popup(page, '二维码保存成功，请到相册中查看')).toBeVisible()
   expect(errors).toEqual([])
 })

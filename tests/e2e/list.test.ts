@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { framesDrawn, mock, signIn, topPage, watchErrors } from './helpers'
+import { framesDrawn, mock, signIn, tabBar, tabBarTab, tile, title, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -11,10 +11,10 @@ const count = (page: Page) => topPage(page).locator('.list-body')
 
 async function openList(page: Page) {
   await signIn(page, '13800000002')
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await page.locator('.tab-bar__item').nth(2).click()
-  await topPage(page).locator('.van-grid-item', { hasText: '产品管理' }).click()
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('本地产品管理')
+  await expect(tabBar(page)).toBeVisible()
+  await tabBarTab(page, '店铺').click()
+  await tile(page, '产品管理').click()
+  await expect(title(page)).toHaveText('本地产品管理')
 }
 
 /** The cards on the screen, with where each starts. */

@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { discPng } from '../../mock/png'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { answer, mock, popup, signIn, tabBar, tabBarTab, title, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const row = (page: Page, text: string) => topPage(page).locator('.van-cell', { hasText: text })
 const tiles = (page: Page) => topPage(page).locator('.van-uploader__preview')
 const tileSources = (page: Page) => tiles(page).locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
@@ -43,8 +42,8 @@ test('feedback with two pictures reordered by drag reaches the platform in the n
 }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await expect(tabBar(page)).toBeVisible()
+  await tabBarTab(page, '我的').click()
   await expect(title(page)).toHaveText('我的')
   await expect(topPage(page).locator('.my__name')).toHaveText('暖暖妈妈')
   await expect(topPage(page).locator('.my__kind')).toHaveText('蓝友')
@@ -71,7 +70,7 @@ test('feedback with two pictures reordered by drag reaches the platform in the n
   await expect(title(page)).toHaveText('建议反馈')
 
   await topPage(page).locator('.feedback__submit').click()
-  await expect(page.locator('.van-toast')).toContainText('反馈成功')
+  await expect(popup(page, '反馈成功')).toBeVisible()
   await expect(title(page)).toHaveText('我的')
   const sent = (await mock.log()).filter((e) => e.path === 'feedback/common/index/add')
   expect(sent.map((e) => Object.fromEntries(e.fields))).toEqual([
@@ -86,11 +85,11 @@ test('feedback with two pictures reordered by drag reaches the platform in the n
   await expect(title(page)).toHaveText('设置')
   await expect(row(page, '检查更新')).toContainText('当前版本 2.3.7')
   await row(page, '退出登录').click()
-  await expect(page.locator('.van-dialog')).toContainText('确定要退出登录么')
-  await page.locator('.van-dialog__confirm').click()
+  await expect(popup(page, '确定要退出登录么')).toBeVisible()
+  await answer(page)
   await expect(page.locator('input[name="mobile"]')).toBeVisible()
   await expect(title(page)).toHaveText('蓝岸星舟代理')
-  await expect(page.locator('.tab-bar')).toHaveCount(0)
+  await expect(tabBar(page)).toHaveCount(0)
   await expect(page.locator('section.page')).toHaveCount(1)
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
   expect(errors).toEqual([])
@@ -98,7 +97,7 @@ test('feedback with two pictures reordered by drag reaches the platform in the n
 
 test('the FAQ opens one answer at a time', async ({ page }) => {
   await signIn(page, '13800000001')
-  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await tabBarTab(page, '我的').click()
   await row(page, '常见问题').click()
   await expect(title(page)).toHaveText('常见问题')
   const items = topPage(page).locator('.van-collapse-item')

@@ -1,18 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SN } from '../../mock/families/order/seed'
-import { framesDrawn, mock, signIn, topPage, watchErrors } from './helpers'
+import { backArrow, framesDrawn, mock, popup, signIn, tabBarTab, tile, title, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const body = (page: Page) => topPage(page).locator('.page__body')
 const count = (page: Page) => topPage(page).locator('.list-body')
 
 async function openShopTab(page: Page) {
   await signIn(page, '13800000002')
-  await page.locator('.tab-bar__item').nth(2).click()
+  await tabBarTab(page, '店铺').click()
   await expect(title(page)).toHaveText('我的店铺')
 }
 
@@ -46,7 +45,7 @@ test('an order\'s parcels, the shop\'s reviews page by page, and the order tab',
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await openShopTab(page)
 
-  await topPage(page).locator('.van-grid-item', { hasText: '订单管理' }).click()
+  await tile(page, '订单管理').click()
   await expect(title(page)).toHaveText('本地订单')
   const delivery = await scrollTo(page, `.order-card[data-sn="${SN.parcels}"]`)
   await delivery.locator('.order-card__line').first().click()
@@ -60,30 +59,30 @@ test('an order\'s parcels, the shop\'s reviews page by page, and the order tab',
   await expect(panels.nth(0).locator('.parcel__body')).toHaveCount(0)
   await expect(panels.nth(1).locator('.parcel__station').first()).toHaveText('【深圳科技园营业点】快件已签收，签收人：本人')
   await panels.nth(1).getByRole('button', { name: '复制' }).click()
-  await expect(page.locator('.van-toast', { hasText: '复制成功' })).toBeVisible()
+  await expect(popup(page, '复制成功')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1402837465021')
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
   await expect(title(page)).toHaveText('本地订单')
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
 
-  await topPage(page).locator('.van-grid-item', { hasText: '评价管理' }).click()
+  await tile(page, '评价管理').click()
   await expect(title(page)).toHaveText('本地评价')
   await expect(topPage(page).locator('.reviews__head')).toHaveText('全部订单评价(25)')
   await expect(count(page)).toHaveAttribute('data-count', '10')
   await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(count(page)).toHaveAttribute('data-count', '20')
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
 
-  await page.locator('.tab-bar__item').nth(1).click()
+  await tabBarTab(page, '订单').click()
   await expect(title(page)).toHaveText('订单')
   await expect(topPage(page).locator('.agent-orders__card')).toHaveCount(3)
   expect(await asked('order/common/index/get_agent_order_list')).toBe(1)
   await pull(page)
   await expect.poll(() => asked('order/common/index/get_agent_order_list')).toBe(2)
   await expect(topPage(page).locator('.van-pull-refresh__head')).toHaveText('')
-  await page.locator('.tab-bar__item').nth(0).click()
+  await tabBarTab(page, '首页').click()
   await expect(title(page)).toHaveText('蓝岸星舟代理')
-  await page.locator('.tab-bar__item').nth(1).click()
+  await tabBarTab(page, '订单').click()
   await expect(title(page)).toHaveText('订单')
   await expect(topPage(page).locator('.agent-orders__card')).toHaveCount(3)
   expect(await asked('order/common/index/get_agent_order_list')).toBe(2)

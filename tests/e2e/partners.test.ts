@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { paintPng } from '../../mock/png'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { answer, mock, popup, signIn, tabBar, tabBarTab, title, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const field = (page: Page, name: string) => topPage(page).locator(`[name="${name}"]`)
 const radio = (page: Page, group: string, text: string) => topPage(page).locator(`[data-name="${group}"] .van-radio`, { hasText: text })
 const sent = async (path: string) => (await mock.log()).filter((e) => e.path === path).map((e) => Object.fromEntries(e.fields))
@@ -26,8 +25,8 @@ test('a new partner applies as a company with a region and lands on the review p
   await field(page, 'addr2_detail').fill('金融街1号')
 
   await topPage(page).locator('.apply__submit').click()
-  await expect(page.locator('.van-dialog')).toContainText('请查看并同意合伙人协议')
-  await page.locator('.van-dialog__confirm').click()
+  await expect(popup(page, '请查看并同意合伙人协议')).toBeVisible()
+  await answer(page)
   await topPage(page).locator('[data-name="agree"]').click()
   await topPage(page).locator('.apply__submit').click()
 
@@ -47,10 +46,10 @@ test('a partner under review refreshes twice and is taken to the home tab', asyn
   await expect(title(page)).toHaveText('入驻资料')
   await expect(topPage(page).locator('.apply-detail__state')).toHaveText('审核中')
   await topPage(page).locator('[data-name="refresh"]').click()
-  await expect(page.locator('.van-toast')).toContainText('刷新成功')
+  await expect(popup(page, '刷新成功')).toBeVisible()
   await expect(title(page)).toHaveText('入驻资料')
   await topPage(page).locator('[data-name="refresh"]').click()
-  await expect(page.locator('.tab-bar')).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
   await expect(title(page)).toHaveText('蓝岸星舟代理')
   expect(errors).toEqual([])
 })
@@ -58,7 +57,7 @@ test('a partner under review refreshes twice and is taken to the home tab', asyn
 test('王芳 changes her head picture and nickname, and the "我的" header follows', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await tabBarTab(page, '我的').click()
   await expect(topPage(page).locator('.my__name')).toHaveText('暖暖妈妈')
   await topPage(page).locator('.my__header').click()
   await expect(title(page)).toHaveText('编辑信息')
@@ -74,7 +73,7 @@ test('王芳 changes her head picture and nickname, and the "我的" header foll
   await field(page, 'nickname').fill('暖暖')
   await topPage(page).locator('.userinfo__submit').click()
 
-  await expect(page.locator('.van-toast')).toContainText('更新成功')
+  await expect(popup(page, '更新成功')).toBeVisible()
   await expect(title(page)).toHaveText('我的')
   await expect(topPage(page).locator('.my__name')).toHaveText('暖暖')
   await expect(topPage(page).locator('.my__avatar img')).toHaveAttribute('src', picture ?? '')

@@ -1,19 +1,18 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { backArrow, mock, signIn, tabBar, tabBarTab, tile, title, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const sheet = (page: Page) => page.locator('.pay-sheet:visible')
 const cell = (page: Page, text: string) => topPage(page).locator('.van-cell', { hasText: text })
 
 test('the wallet\'s fee gate: "去补齐", paid by the simulated sheet, and the wallet opens without it', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000006')
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await expect(tabBar(page)).toBeVisible()
+  await tabBarTab(page, '我的').click()
   await cell(page, '我的钱包').click()
   await expect(title(page)).toHaveText('我的钱包')
   const feeGate = topPage(page).locator('.wallet__fee')
@@ -25,7 +24,7 @@ test('the wallet\'s fee gate: "去补齐", paid by the simulated sheet, and the 
   await expect(title(page)).toHaveText('支付成功')
   await expect(topPage(page)).toContainText('支付成功')
   // The fee page had taken the wallet's place, and the success page took the fee page's.
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
   await expect(title(page)).toHaveText('我的')
   await cell(page, '我的钱包').click()
   await expect(title(page)).toHaveText('我的钱包')
@@ -37,10 +36,10 @@ test('the wallet\'s fee gate: "去补齐", paid by the simulated sheet, and the 
 test('the shop pays the promotion fee of two products by the simulated sheet and finds it in the records', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await page.locator('.tab-bar__item').nth(2).click()
+  await expect(tabBar(page)).toBeVisible()
+  await tabBarTab(page, '店铺').click()
   await expect(title(page)).toHaveText('我的店铺')
-  await topPage(page).locator('.van-grid-item', { hasText: '服务缴费' }).click()
+  await tile(page, '服务缴费').click()
   await expect(title(page)).toHaveText('服务缴费')
   await expect(topPage(page).locator('input[name="price"]')).toHaveValue('680.00')
 
@@ -80,7 +79,7 @@ test('the shop pays the promotion fee of two products by the simulated sheet and
   await expect(latest).toContainText('购买金额：600.00')
   await expect(latest).toContainText('支付方式：支付宝支付')
   // Back from the records lands on the menu that opened the order.
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
   await expect(title(page)).toHaveText('服务缴费')
   expect(errors).toEqual([])
 })
@@ -120,9 +119,9 @@ test.describe('on a screen where the first page of products fits the picker', ()
   test('a scroll of the list still brings the next page', async ({ page }) => {
     const errors = watchErrors(page)
     await signIn(page, '13800000002')
-    await expect(page.locator('.tab-bar')).toBeVisible()
-    await page.locator('.tab-bar__item').nth(2).click()
-    await topPage(page).locator('.van-grid-item', { hasText: '服务缴费' }).click()
+    await expect(tabBar(page)).toBeVisible()
+    await tabBarTab(page, '店铺').click()
+    await tile(page, '服务缴费').click()
     await topPage(page).locator('.fees__kind--3').click()
     await topPage(page).locator('.fees__add').click()
     const picker = page.locator('.tessel-select:visible')

@@ -1,19 +1,18 @@
 import { expect, test, type Page } from '@playwright/test'
 import { paintPng } from '../../mock/png'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { mock, popup, signIn, tabBarTab, title, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
 const UPLOAD = 'upload/common/index/image_raw'
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const tile = (page: Page) => topPage(page).locator('.van-uploader__preview')
 const saves = async () => (await mock.log()).filter((e) => e.path === 'account/common/app/set_info').map((e) => Object.fromEntries(e.fields))
 
 async function openProfile(page: Page) {
   await signIn(page, '13800000002')
-  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await tabBarTab(page, '我的').click()
   await topPage(page).locator('.my__header').click()
   await expect(title(page)).toHaveText('编辑信息')
   await expect(tile(page).locator('img')).toHaveCount(1)
@@ -75,7 +74,7 @@ test('a 9 MB camera photo goes up upright under 2 MB and is saved as the head pi
   expect(jpegSize(stored)).toEqual({ width: 1440, height: 1920 })
 
   await topPage(page).locator('.userinfo__submit').click()
-  await expect(page.locator('.van-toast')).toContainText('更新成功')
+  await expect(popup(page, '更新成功')).toBeVisible()
   await expect(title(page)).toHaveText('我的')
   expect((await saves()).map((s) => s.avatar)).toEqual([address])
   expect(errors).toEqual([])
@@ -95,7 +94,7 @@ test('"提交" tapped twice during a slow upload waits for it and saves the new 
   await submit.click()
   expect(await saves()).toEqual([])
 
-  await expect(page.locator('.van-toast')).toContainText('更新成功')
+  await expect(popup(page, '更新成功')).toBeVisible()
   await expect(title(page)).toHaveText('我的')
   const log = await saves()
   expect(log).toHaveLength(1)

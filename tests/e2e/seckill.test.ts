@@ -1,21 +1,20 @@
 import { expect, test, type Page } from '@playwright/test'
 import { pickDate } from './date-field'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { answer, mock, popup, signIn, tabBar, tabBarTab, tile, title, titleButton, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const sheet = (page: Page) => topPage(page).locator('.tessel-select')
 const firstSale = (page: Page) => topPage(page).locator('.sales__card').first()
 
 async function openSales(page: Page) {
   await signIn(page, '13800000002')
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await page.locator('.tab-bar__item').nth(2).click()
+  await expect(tabBar(page)).toBeVisible()
+  await tabBarTab(page, '店铺').click()
   await expect(title(page)).toHaveText('我的店铺')
-  await topPage(page).locator('.van-grid-item', { hasText: '秒杀管理' }).click()
+  await tile(page, '秒杀管理').click()
   await expect(title(page)).toHaveText('秒杀活动列表')
   await expect(topPage(page).locator('.sales__card')).toHaveCount(10)
 }
@@ -25,7 +24,7 @@ test('a flash sale: added on a product found by search, edited onto another prod
   const errors = watchErrors(page)
   await openSales(page)
 
-  await topPage(page).locator('.title-bar__button').click()
+  await titleButton(page, '添加').click()
   await expect(title(page)).toHaveText('添加秒杀活动')
   await expect(topPage(page).locator('.seckill-form__none')).toHaveText('您还未选择秒杀产品！')
   await topPage(page).locator('input[name="name"]').fill('满月照新年秒杀')
@@ -45,7 +44,7 @@ test('a flash sale: added on a product found by search, edited onto another prod
   await pickDate(page, 'start_time')
   await pickDate(page, 'end_time', true)
   await topPage(page).locator('.seckill-form__submit').click()
-  await expect(page.locator('.van-toast')).toContainText('添加成功')
+  await expect(popup(page, '添加成功')).toBeVisible()
   await expect(title(page)).toHaveText('秒杀活动列表')
   await expect(firstSale(page).locator('.sales__name')).toHaveText('满月照新年秒杀')
   await expect(firstSale(page)).toContainText('活动状态:开启')
@@ -68,17 +67,17 @@ test('a flash sale: added on a product found by search, edited onto another prod
   await expect(topPage(page).locator('.seckill-form__title')).toHaveText(['宝宝辅食有机米粉'])
   await expect(topPage(page).locator('input[name="seckill_stock"]')).toHaveValue('10')
   await topPage(page).locator('.seckill-form__submit').click()
-  await expect(page.locator('.van-toast')).toContainText('修改成功')
+  await expect(popup(page, '修改成功')).toBeVisible()
   await expect(title(page)).toHaveText('秒杀活动列表')
   const [edited] = (await mock.log()).filter((r) => r.path === 'local/common/Promotion/skill_edit_api')
   expect(edited?.fields.slice(0, 3).map(([k, v]) => (k === 'ids' ? k : `${k}=${v}`))).toEqual(['ids', 'name=满月照新年秒杀', 'local_product_id=304'])
 
   await firstSale(page).getByRole('button', { name: '去修改' }).click()
   await expect(topPage(page).locator('.seckill-form__title')).toHaveText(['宝宝辅食有机米粉'])
-  await topPage(page).locator('.title-bar__button').click()
-  await expect(page.locator('.van-dialog')).toContainText('确定要删除此活动吗？')
-  await page.locator('.van-dialog__confirm').click()
-  await expect(page.locator('.van-toast')).toContainText('删除成功')
+  await titleButton(page, '删除').click()
+  await expect(popup(page, '确定要删除此活动吗？')).toBeVisible()
+  await answer(page)
+  await expect(popup(page, '删除成功')).toBeVisible()
   await expect(title(page)).toHaveText('秒杀活动列表')
   await expect(topPage(page).locator('.sales__name', { hasText: '满月照新年秒杀' })).toHaveCount(0)
   await expect(topPage(page).locator('.sales__card')).toHaveCount(10)

@@ -3,7 +3,7 @@ import { createPlatform, type MockPlatform } from '../../mock/platform'
 import { isSecretField } from '../../mock/redact'
 import { DEMO_SMS_CODE, MOBILE_NEWS_VARIANT, MOBILE_SHOP_PARTNER } from '../../mock/seed'
 import { startServer, type RunningServer } from '../../mock/server'
-import { topPage } from './helpers'
+import { answer, backArrow, tabBar, title, topPage } from './helpers'
 
 // These roads run against a local platform of their own, in this process, so that its request
 // log with the real values and every line it prints can be read here.
@@ -67,7 +67,6 @@ async function watch(page: Page): Promise<Watch> {
   return w
 }
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
 
 async function signIn(page: Page, mobile = MOBILE_SHOP_PARTNER) {
@@ -76,7 +75,7 @@ async function signIn(page: Page, mobile = MOBILE_SHOP_PARTNER) {
   await page.click('.login__sms')
   await page.fill('input[name="smscode"]', DEMO_SMS_CODE)
   await page.click('.login__submit')
-  await expect(page.locator('.tab-bar')).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
 }
 
 /** Every frame shows an http(s) address, sandboxed, never allowed to reach the app or its window. */
@@ -144,11 +143,11 @@ test('the roads run under that policy without a violation, and frames stay sandb
   await page.locator('.login__link', { hasText: '《隐私政策》' }).click()
   await expect(title(page)).toHaveText('详情')
   expect(await expectSafeFrames(page)).toBe(1)
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
   await page.locator('.login__link', { hasText: '《用户协议》' }).click()
   await expect(title(page)).toHaveText('用户协议')
   expect(await expectSafeFrames(page)).toBe(1)
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
 
   await signIn(page)
   for (const [text, heading] of [['订单', '订单'], ['店铺', '我的店铺'], ['我的', '我的'], ['首页', '蓝岸星舟代理']] as const) {
@@ -186,7 +185,7 @@ test('an address from the server that is not http(s) is never framed nor followe
     await topPage(page).getByText(name).click()
     await expect(title(page)).toHaveText('详情')
     expect(await expectSafeFrames(page), name).toBe(0)
-    await topPage(page).locator('.title-bar__back').click()
+    await backArrow(page).click()
     await expect(title(page)).toHaveText('帮助中心')
   }
   await topPage(page).getByText('普通文章').click()
@@ -220,7 +219,7 @@ test('rich text cannot take the app away: a tap on an image map or an SVG link l
     await topPage(page).locator(vector).tap()
     await topPage(page).locator(vector).click()
   }
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
   await expect(title(page)).toHaveText('蓝岸星舟代理')
   expect(page.url()).toBe(start)
   expect(page.context().pages()).toEqual([page])
@@ -236,10 +235,10 @@ test('the token and the SMS code show nowhere: not in the console, an address or
   await topPage(page).getByText('设置', { exact: true }).click()
   await expect(title(page)).toHaveText('设置')
   await topPage(page).getByText('退出登录').click()
-  await page.locator('.van-dialog__confirm').click()
+  await answer(page)
   await signIn(page)
   await page.reload()
-  await expect(page.locator('.tab-bar')).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
   await page.waitForLoadState('networkidle')
 
   const token = await page.evaluate(() => localStorage.getItem('token'))

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { mock, signIn, tabBar, tabBarTab, tile, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -10,9 +10,9 @@ test.beforeEach(async () => {
 test('each scroll to the end of the select picker brings one page, its options below the place left', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await page.locator('.tab-bar__item').nth(2).click()
-  await topPage(page).locator('.van-grid-item', { hasText: '服务缴费' }).click()
+  await expect(tabBar(page)).toBeVisible()
+  await tabBarTab(page, '店铺').click()
+  await tile(page, '服务缴费').click()
   await topPage(page).locator('.fees__kind--3').click()
   await topPage(page).locator('.fees__add').click()
   const picker = page.locator('.tessel-select:visible')

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { paintPng } from '../../mock/png'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { mock, signIn, tabBar, tabBarTab, tile, title, titleButton, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -9,14 +9,13 @@ test.beforeEach(async () => {
 /** A small solid PNG, as a photo from the album would be. */
 const png = (size: number, rgb: [number, number, number]) => Buffer.from(paintPng(size, size, () => rgb))
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const popup = (page: Page) => page.locator('.van-popup:visible')
 
 async function openShopView(page: Page) {
   await signIn(page, '13800000002')
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await page.locator('.tab-bar__item').nth(2).click()
-  await topPage(page).locator('.van-grid-item', { hasText: '店铺信息' }).click()
+  await expect(tabBar(page)).toBeVisible()
+  await tabBarTab(page, '店铺').click()
+  await tile(page, '店铺信息').click()
   await expect(title(page)).toHaveText('我的店铺')
 }
 
@@ -89,7 +88,7 @@ test('the 蓝友 partner edits the refused shop profile, submits it and sees it 
 
   await form.locator('.shop-add__agree .van-checkbox').click()
   await form.locator('[data-name="submit"]').click()
-  await expect(page.locator('.van-toast')).toContainText('更新成功')
+  await expect(popup(page, '更新成功')).toBeVisible()
 
   await expect(title(page)).toHaveText('我的店铺')
   await expect(view.locator('.shop-view__state')).toHaveText('审核状态:待审核')
@@ -117,11 +116,11 @@ test('the 蓝友 partner edits the refused shop profile, submits it and sees it 
 
 test('the back question: "否" leaves the form without saving', async ({ page }) => {
   await openShopView(page)
-  await topPage(page).locator('.title-bar__button').click()
+  await titleButton(page, '管理').click()
   await expect(title(page)).toHaveText('管理店铺信息')
   await expect(topPage(page).locator('input[name="title"]')).toHaveValue('暖暖母婴生活馆')
   await page.goBack()
-  await expect(page.locator('.van-dialog')).toContainText('是否提交后再退出？')
+  await expect(popup(page, '是否提交后再退出？')).toBeVisible()
   await page.locator('.van-dialog__cancel').click()
   await expect(title(page)).toHaveText('我的店铺')
   expect((await mock.log()).some((r) => r.path === 'local/common/index/add_shop')).toBe(false)

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { paintPng } from '../../mock/png'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { answer, backArrow, mock, popup, signIn, tabBar, tabBarTab, tile, title, titleButton, titleIcon, topPage, watchErrors } from './helpers'
 import { qrPng } from './qr'
 
 test.beforeEach(async () => {
@@ -10,19 +10,18 @@ test.beforeEach(async () => {
 /** A small solid PNG, as a photo from the album would be. */
 const png = (size: number, rgb: [number, number, number]) => Buffer.from(paintPng(size, size, () => rgb))
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
-const shopTab = (page: Page) => page.locator('.tab-bar__item').nth(2)
+const shopTab = (page: Page) => tabBarTab(page, '店铺')
 const zeroCounters = { shop_check_num: 0, wait_check_good_num: 0, wait_confirm_num: 0, review_num: 0, after_sale_num: 0, after_check_num: 0 }
 
 async function openShopTab(page: Page) {
   await signIn(page, '13800000002')
-  await expect(page.locator('.tab-bar')).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
   await shopTab(page).click()
   await expect(title(page)).toHaveText('我的店铺')
 }
 
 async function back(page: Page) {
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
 }
 
 test('the shop tab shows its figures and follows the counters on every show', async ({ page }) => {
@@ -44,7 +43,7 @@ test('the shop tab shows its figures and follows the counters on every show', as
   await expect(cell('售后管理').locator('.van-badge')).toHaveCount(0)
 
   await mock.rule('local/common/index/get_tab_num', { reply: { status: 1, msg: '', data: zeroCounters } })
-  await page.locator('.tab-bar__item').nth(0).click()
+  await tabBarTab(page, '首页').click()
   await shopTab(page).click()
   await expect(shopTab(page).locator('.van-badge')).toHaveCount(0)
   await expect(topPage(page).locator('.van-grid-item .van-badge')).toHaveCount(0)
@@ -55,23 +54,23 @@ test('a category and a product with an uploaded cover: added, listed, edited and
   const errors = watchErrors(page)
   await openShopTab(page)
 
-  await topPage(page).locator('.van-grid-item', { hasText: '分类管理' }).click()
+  await tile(page, '分类管理').click()
   await expect(title(page)).toHaveText('产品分类')
   await expect(topPage(page).locator('.cates__row')).toHaveCount(3)
-  await topPage(page).locator('.title-bar__button').click()
+  await titleButton(page, '添加').click()
   await expect(title(page)).toHaveText('添加产品分类')
   await topPage(page).locator('input[name="name"]').fill('早教课程')
   await topPage(page).locator('input[name="listorder"]').fill('0')
   await topPage(page).locator('.cate-form__submit').click()
-  await expect(page.locator('.van-toast')).toContainText('添加成功')
+  await expect(popup(page, '添加成功')).toBeVisible()
   await expect(title(page)).toHaveText('产品分类')
   await expect(topPage(page).locator('.cates__row').first()).toContainText('早教课程')
   await back(page)
 
-  await topPage(page).locator('.van-grid-item', { hasText: '产品管理' }).click()
+  await tile(page, '产品管理').click()
   await expect(title(page)).toHaveText('本地产品管理')
   await expect(topPage(page).locator('.goods__card')).toHaveCount(10)
-  await topPage(page).locator('.title-bar__button').click()
+  await titleButton(page, '添加').click()
   await expect(title(page)).toHaveText('添加本地产品')
   const form = topPage(page)
   await expect(form.locator('.good-form__picker--cate input')).toHaveValue('早教课程')
@@ -85,7 +84,7 @@ test('a category and a product with an uploaded cover: added, listed, edited and
   await form.locator('input[name="price"]').fill('128')
   await form.locator('input[name="stock"]').fill('20')
   await form.locator('.good-form__submit').click()
-  await expect(page.locator('.van-toast')).toContainText('添加成功')
+  await expect(popup(page, '添加成功')).toBeVisible()
   await expect(title(page)).toHaveText('本地产品管理')
   const first = topPage(page).locator('.goods__card').first()
   await expect(first.locator('.goods__title')).toHaveText('亲子早教体验课')
@@ -99,16 +98,16 @@ test('a category and a product with an uploaded cover: added, listed, edited and
   await expect(topPage(page).locator('[data-field="cover"] .van-uploader__preview')).toHaveCount(1)
   await topPage(page).locator('input[name="title"]').fill('亲子早教体验课（两节）')
   await topPage(page).locator('.good-form__submit').click()
-  await expect(page.locator('.van-toast')).toContainText('更新成功')
+  await expect(popup(page, '更新成功')).toBeVisible()
   await expect(title(page)).toHaveText('本地产品管理')
   await expect(topPage(page).locator('.goods__card').first().locator('.goods__title')).toHaveText('亲子早教体验课（两节）')
 
   await topPage(page).locator('.goods__card').first().getByRole('button', { name: '去修改' }).click()
   await expect(title(page)).toHaveText('编辑本地产品')
-  await topPage(page).locator('.title-bar__button').click()
-  await expect(page.locator('.van-dialog')).toContainText('确定要删除此产品吗？')
-  await page.locator('.van-dialog__confirm').click()
-  await expect(page.locator('.van-toast')).toContainText('删除成功')
+  await titleButton(page, '删除').click()
+  await expect(popup(page, '确定要删除此产品吗？')).toBeVisible()
+  await answer(page)
+  await expect(popup(page, '删除成功')).toBeVisible()
   await expect(title(page)).toHaveText('本地产品管理')
   await expect(topPage(page).locator('.goods__title', { hasText: '亲子早教体验课' })).toHaveCount(0)
   await expect(topPage(page).locator('.goods__card')).toHaveCount(10)
@@ -121,7 +120,7 @@ test('a category and a product with an uploaded cover: added, listed, edited and
 
 test('the product list pages on to the end of the seeded shop', async ({ page }) => {
   await openShopTab(page)
-  await topPage(page).locator('.van-grid-item', { hasText: '产品管理' }).click()
+  await tile(page, '产品管理').click()
   // The list draws only the cards near the screen; it counts the products it holds.
   await expect(topPage(page).locator('.list-body')).toHaveAttribute('data-count', '10')
   await topPage(page).locator('.page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -132,13 +131,13 @@ test('the product list pages on to the end of the seeded shop', async ({ page })
 test('the scan button reads a photo of a code where no camera can be used, and a cancel does nothing', async ({ page }) => {
   const errors = watchErrors(page)
   await openShopTab(page)
-  await topPage(page).locator('.title-bar__button').click()
+  await titleIcon(page).click()
   await expect(page.locator('.code-scanner__hint')).toHaveText('无法使用相机，请拍照或从相册选择二维码图片')
   await page.locator('.code-scanner__cancel').click()
   await expect(page.locator('.code-scanner')).toHaveCount(0)
   await expect(title(page)).toHaveText('我的店铺')
 
-  await topPage(page).locator('.title-bar__button').click()
+  await titleIcon(page).click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.code-scanner__photo').click()
   await (await chooser).setFiles({ name: 'blank.png', mimeType: 'image/png', buffer: png(64, [255, 255, 255]) })

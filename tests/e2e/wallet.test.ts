@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { mock, popup, signIn, tabBar, tabBarTab, title, titleButton, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
 const cell = (page: Page, text: string) => topPage(page).locator('.van-cell', { hasText: text })
 const banners = (page: Page) => topPage(page).locator('.gate-banner')
 const cards = (page: Page) => topPage(page).locator('.card-row')
@@ -13,8 +12,8 @@ const confirmDialog = (page: Page) => page.locator('.van-dialog__confirm:visible
 
 async function openWallet(page: Page, mobile: string) {
   await signIn(page, mobile)
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await expect(tabBar(page)).toBeVisible()
+  await tabBarTab(page, '我的').click()
   await expect(title(page)).toHaveText('我的')
   await cell(page, '我的钱包').click()
   await expect(title(page)).toHaveText('我的钱包')
@@ -30,7 +29,7 @@ test('a 蓝友 partner without the fee and the real name sees both gates, fills 
   await topPage(page).locator('input[name="name"]').fill('刘婷婷')
   await topPage(page).locator('input[name="idnum"]').fill('110101199203034567')
   await topPage(page).locator('.realinfo__submit').click()
-  await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
+  await expect(popup(page, '提交成功')).toBeVisible()
   await expect(title(page)).toHaveText('我的')
   await cell(page, '我的钱包').click()
   await expect(title(page)).toHaveText('我的钱包')
@@ -48,7 +47,7 @@ test('王芳 binds a card, edits it and deletes it', async ({ page }) => {
   await expect(title(page)).toHaveText('我的卡片')
   await expect(cards(page)).toHaveCount(3)
 
-  await topPage(page).locator('.title-bar__button').click()
+  await titleButton(page, '添加').click()
   await expect(title(page)).toHaveText('绑定卡片')
   await expect(topPage(page).locator('input[name="type"]')).toHaveValue('银行卡')
   await topPage(page).locator('input[name="type"]').click()
@@ -72,7 +71,7 @@ test('王芳 binds a card, edits it and deletes it', async ({ page }) => {
 
   await cards(page).nth(3).click()
   await expect(title(page)).toHaveText('编辑卡片')
-  await topPage(page).locator('.title-bar__button').click()
+  await titleButton(page, '删除').click()
   await expect(page.locator('.van-dialog__message')).toHaveText('确定要删除这张卡片吗？')
   await confirmDialog(page)
   await expect(title(page)).toHaveText('我的卡片')
@@ -92,11 +91,11 @@ test('王芳 sets a payment password on the way, withdraws to a bound card throu
   await expect(topPage(page).locator('.balance-card__figure')).toHaveText('1286.50元')
   await cell(page, '提现申请').click()
   await expect(title(page)).toHaveText('设置支付及提现密码')
-  await expect(page.locator('.van-toast', { hasText: '您还未设置支付密码，请设置' })).toBeVisible()
+  await expect(popup(page, '您还未设置支付密码，请设置')).toBeVisible()
   await topPage(page).locator('input[name="pass"]').fill(PASSWORD)
   await topPage(page).locator('input[name="confirm"]').fill(PASSWORD)
   await topPage(page).locator('.paypass-set__submit').click()
-  await expect(page.locator('.van-toast', { hasText: '设置成功' })).toBeVisible()
+  await expect(popup(page, '设置成功')).toBeVisible()
   await expect(title(page)).toHaveText('我的钱包')
 
   await cell(page, '提现申请').click()
@@ -116,12 +115,12 @@ test('王芳 sets a payment password on the way, withdraws to a bound card throu
   await expect(topPage(page).locator('.keypad')).toHaveCount(0)
   await expect(page.locator('.van-dialog__message')).toContainText('今日首次提现')
   await confirmDialog(page)
-  await expect(page.locator('.van-toast', { hasText: '提现成功' })).toBeVisible()
+  await expect(popup(page, '提现成功')).toBeVisible()
   await expect(title(page)).toHaveText('我的钱包')
   await expect(topPage(page).locator('.balance-card__figure')).toHaveText('1236.40元')
 
   await cell(page, '提现申请').click()
-  await topPage(page).locator('.title-bar__button').click()
+  await titleButton(page, '记录').click()
   await expect(title(page)).toHaveText('提现记录')
   const first = topPage(page).locator('.records__card').first()
   await expect(first).toContainText('审核中')
