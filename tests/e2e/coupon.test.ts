@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { pickDate } from './date-field'
-import { answer, backArrow, definition, formRow, mock, pickOption, popup, signIn, tab, tabBar, tabBarTab, tile, title, titleButton, topPage, watchErrors } from './helpers'
+import { answer, backArrow, definition, field, formRow, mock, pickOption, popup, radio, signIn, tab, tabBar, tabBarTab, tile, title, titleButton, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
-const field = (page: Page, caption: string) => formRow(page, caption).getByRole('textbox')
 /** The rows of a list, each a button. */
 const rows = (page: Page) => topPage(page).getByRole('listitem')
 
@@ -36,7 +35,7 @@ test('coupon templates: added, opened and deleted; a batch published without lim
   await field(page, '优惠券面值').fill('5')
   await field(page, '优惠券门槛').fill('50')
   await field(page, '优惠券有效天数').fill('10')
-  await expect(formRow(page, '优惠券状态').getByRole('radio', { name: '不可用' })).toBeChecked()
+  await expect(radio(page, '优惠券状态', '不可用')).toBeChecked()
   await topPage(page).getByRole('button', { name: '提交', exact: true }).click()
   await expect(popup(page, '添加成功')).toBeVisible()
   await expect(title(page)).toHaveText('优惠券列表')
@@ -65,7 +64,7 @@ test('coupon templates: added, opened and deleted; a batch published without lim
   await expect(field(page, '优惠券名称')).toHaveValue('新客立减20')
   await pickDate(page, 'start_time')
   await pickDate(page, 'end_time', true)
-  await formRow(page, '是否不限数量').getByRole('radio', { name: '是' }).click()
+  await radio(page, '是否不限数量', '是').click()
   await expect(formRow(page, '优惠券总数')).toHaveCount(0)
   await field(page, '优惠券活动一句话描述').fill('新客专享')
   await topPage(page).getByRole('button', { name: '发布优惠券', exact: true }).click()

@@ -65,6 +65,18 @@ export const tile = (page: Page, name: string) => topPage(page).getByRole('butto
 /** A row of a form, by its caption; the field in it is `.getByRole('textbox')`, say. */
 export const formRow = (page: Page, caption: string) => topPage(page).getByRole('group', { name: caption, exact: true })
 
+/** The text field of a form row, by the row's caption. */
+export const field = (page: Page, caption: string) => formRow(page, caption).getByRole('textbox')
+
+/** A choice of a form row's radio group. */
+export const radio = (page: Page, caption: string, choice: string) => formRow(page, caption).getByRole('radio', { name: choice })
+
+/** The cards a page lists, each an article; with `heading`, the one headed so. */
+export const card = (page: Page, heading?: string | RegExp) => {
+  const cards = topPage(page).getByRole('article')
+  return heading === undefined ? cards : cards.filter({ has: page.getByRole('heading', { name: heading }) })
+}
+
 /** The value of a detail's label-value list, by its label. */
 export const definition = (page: Page, term: string) =>
   topPage(page).getByRole('term').filter({ hasText: term }).locator('xpath=following-sibling::dd[1]')
