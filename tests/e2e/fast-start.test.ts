@@ -35,7 +35,7 @@ test('the start requests go out while the bundle is still on its way, once each,
   await page.goto('/', { waitUntil: 'commit' })
   await expect.poll(() => sent.length).toBe(2)
   release()
-  await expect(page.locator('input[name="mobile"]')).toBeVisible()
+  await expect(topPage(page).getByLabel('手机号')).toBeVisible()
   // The start is over once every request it sent has its answer.
   await expect.poll(() => unanswered).toBe(0)
 
@@ -52,11 +52,11 @@ test('after a logout, the login page asks the server again', async ({ page }) =>
   await signIn(page, '13800000002')
   await expect(tabBar(page)).toBeVisible()
   await tabBarTab(page, '我的').click()
-  await topPage(page).locator('.van-cell', { hasText: '设置' }).click()
+  await topPage(page).getByRole('button').filter({ hasText: /^设置$/ }).click()
   const before = (await mock.log()).length
-  await topPage(page).locator('.set__logout').click()
+  await topPage(page).getByRole('button', { name: '退出登录' }).click()
   await answer(page)
-  await expect(page.locator('input[name="mobile"]')).toBeVisible()
+  await expect(topPage(page).getByLabel('手机号')).toBeVisible()
   const paths = (await mock.log()).slice(before).map((r) => r.path)
   expect(paths).toEqual(['account/common/app/logout', 'account/common/app/init', 'account/common/app/get_state'])
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { framesDrawn, mock, signIn, tabBar, tabBarTab, tile, title, topPage, watchErrors } from './helpers'
+import { card, framesDrawn, mock, signIn, tabBar, tabBarTab, tile, title, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -40,7 +40,7 @@ test("the next page arrives under the partner's place, and scrolling through sho
   const seen: string[] = []
   await body(page).evaluate((el) => el.scrollTo(0, 0))
   for (let i = 0; i < 40; i++) {
-    const drawn = await topPage(page).locator('.goods__title').allTextContents()
+    const drawn = await card(page).getByRole('heading', { level: 3 }).allTextContents()
     expect(new Set(drawn).size).toBe(drawn.length)
     for (const { title } of await onScreen(page)) if (!seen.includes(title)) seen.push(title)
     const end = await body(page).evaluate((el) => {
@@ -63,7 +63,7 @@ test('rows that fit the screen ask the next page by themselves, and a product se
   const second = page.waitForResponse((r) => r.url().endsWith(`/${LIST}`) && new URLSearchParams(r.request().postData() ?? '').get('page') === '2')
   await openList(page)
   await second
-  await expect(topPage(page).locator('.goods__title')).toHaveText(['产品1', '产品2', '产品3'])
+  await expect(card(page).getByRole('heading', { level: 3 })).toHaveText(['产品1', '产品2', '产品3'])
   // The second page drawn, the list holds its count and asks for nothing more.
   await framesDrawn(page)
   expect(await pagesAsked()).toEqual(['1', '2'])

@@ -16,6 +16,6 @@ test('the shop tab scan button reads the code the camera sees and opens the veri
   await expect(title(page)).toHaveText('我的店铺')
   await titleIcon(page).click()
   await expect(title(page)).toHaveText('扫码核销', { timeout: 10_000 })
-  await expect(page.locator('.code-scanner')).toHaveCount(0)
+  await expect(page.getByRole('dialog', { name: '扫码' })).toHaveCount(0)
   expect(errors).toEqual([])
 })

@@ -10,7 +10,7 @@ test("Vant's controls take the app's colours from its palette", async ({ page })
   await tabBarTab(page, '店铺').click()
   await tile(page, '产品管理').click()
   await titleButton(page, '添加').click()
-  const submit = topPage(page).locator('.good-form__submit')
+  const submit = topPage(page).getByRole('button', { name: '提交', exact: true })
   await expect(submit).toBeVisible()
   const colours = await submit.evaluate((button) => {
     const root = getComputedStyle(document.documentElement)
