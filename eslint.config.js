@@ -3,6 +3,7 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import { boundaries } from './lint/boundaries.js'
+import { endpoints } from './lint/endpoints.js'
 import { templateConversions } from './lint/template-conversions.js'
 
 // Pages, components and shared modules reach the browser only through the platform layer.
@@ -22,6 +23,18 @@ const fences = [
     to: 'src/common/',
     message: 'The page kit imports nothing from src/common: it takes the page table and the context it needs as arguments.',
   },
+]
+
+const app = { rules: { boundaries, endpoints } }
+
+// Pages and components still writing their endpoints' paths, until they move onto src/api/.
+const endpointsNotMoved = [
+  'src/components/local-good-form/good-form.ts',
+  'src/pages/feedback/feedback.vue',
+  'src/pages/local_good/add.vue',
+  'src/pages/local_good/edit.vue',
+  'src/pages/shop_add/shop_add.vue',
+  'src/pages/userinfo/userinfo.vue',
 ]
 
 export default tseslint.config(
@@ -64,7 +77,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    plugins: { app: { rules: { boundaries } } },
+    plugins: { app },
     rules: { 'app/boundaries': ['error', fences] },
   },
   // Templates show data the script has already read: no reader or converter is called in them.
@@ -77,6 +90,11 @@ export default tseslint.config(
         { modules: ['src/common/read', 'src/common/codes', 'src/common/money'], globals: ['String', 'Number', 'parseInt', 'parseFloat', 'JSON'] },
       ],
     },
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: endpointsNotMoved,
+    rules: { 'app/endpoints': 'error' },
   },
   {
     files: ['src/**/*.{ts,vue}'],

@@ -6,12 +6,14 @@ import type { Handler, HandlerContext, Partner, Slot, SlotInit } from './types'
 
 /**
  * A family's state. `createState` builds it for every platform and again at every reset, so
- * nothing a test changed outlives the reset; `slot.of(ctx)` reads it.
+ * nothing a test changed outlives the reset; `slot.of(ctx)` reads it. `forget` lets go of what
+ * it keeps for a partner the platform drops (a partner registered longest ago, past its limit).
  */
-export function defineSlot<S>(name: string, build: (init: SlotInit) => S): Slot<S> {
+export function defineSlot<S>(name: string, build: (init: SlotInit) => S, forget?: (state: S, partner: Partner) => void): Slot<S> {
   const slot: Slot<S> = {
     name,
     build,
+    forget,
     of({ state }) {
       if (!state.slots.has(slot)) throw new Error(`no ${name} state: is its family listed in mock/families/index.ts?`)
       return state.slots.get(slot) as S

@@ -250,13 +250,13 @@ describe('scenario rules', () => {
 
   it('reset brings back the seeded state and drops rules and log, keeping the state object', async () => {
     const state = platform.state
-    const partners = state.partners.length
+    const partners = state.partners.size
     const token = ((await init()) as { json: { token: string } }).json.token
     await callApi(platform, 'account/common/app/login', { sessid: token, mobile: '13700000000', smscode: DEMO_SMS_CODE, role: 'agent' })
     platform.scenario.set('account/common/app/logout', { drop: true })
     platform.reset()
     expect(platform.state).toBe(state)
-    expect([state.sessions.size, state.partners.length, platform.log.all().length]).toEqual([0, partners, 0])
+    expect([state.sessions.size, state.partners.size, platform.log.all().length]).toEqual([0, partners, 0])
     expect(await callApi(platform, 'account/common/app/logout')).toMatchObject({ json: { status: 1 } })
   })
 })

@@ -44,8 +44,14 @@ export const API_BASE_PATH = '/i/'
 export const ADMIN_BASE_PATH = '/admin/0123456789abcd/'
 export const FILES_BASE_PATH = '/files/'
 export const DEFAULT_WEB_ORIGIN = 'http://127.0.0.1:8788'
-/** Larger bodies are refused with HTTP 413. */
+/** Larger bodies are refused with HTTP 413; uploads may be this large (a picture taken on a phone). */
 export const MAX_BODY_BYTES = 2 * 1024 * 1024
+/**
+ * Larger form-encoded bodies are refused with HTTP 413. The longest form the app sends is a
+ * product save: 102 picture addresses and its texts, some 60 KB with a detail text of 5,000
+ * Chinese characters; this leaves four times that.
+ */
+export const MAX_FORM_BYTES = 256 * 1024
 
 export interface PlatformOptions {
   /** Origin of the web-content host (article pages), default http://127.0.0.1:8788. */
@@ -77,6 +83,9 @@ export interface MockPlatform {
   /** Read by the handlers at each request, so a server may set it once its port is known. */
   webOrigin: string
 }
+
+/** What a logged request and each of its fields count beside their characters: the room their records take. */
+const LOG_ROOM = 20
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 const MULTIPART_TYPE = 'multipart/form-data'
@@ -172,10 +181,45 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
   const state = createState(urls, limits, slots)
   const rules = new Map<string, { rule: ScenarioRule; remaining: number | undefined }>()
   let entries: LoggedRequest[] = []
+  /** Characters each logged request holds, and all of them together. */
+  let entryChars = new WeakMap<LoggedRequest, number>()
+  let logChars = 0
 
-  /** A text of the log, cut so that no request can make the log large. */
+  /**
+   * A text of the log, cut so that no request can make the log large, and always a copy: a part
+   * of a longer string may keep the whole of it alive (a 2 MB body behind a 300-character cut).
+   */
   function cut(text: string): string {
-    return text.length > limits.logText ? `${text.slice(0, limits.logText)}…` : text
+    let kept = text
+    if (text.length > limits.logText) {
+      // Never half of a character written as two UTF-16 units.
+      const end = /[\ud800-\udbff]/.test(text.charAt(limits.logText - 1)) ? limits.logText - 1 : limits.logText
+      kept = `${text.slice(0, end)}…`
+    }
+    return Buffer.from(kept, 'utf8').toString('utf8')
+  }
+
+  /** Counts what the entry now holds, then lets the oldest requests go past either limit. */
+  function account(entry: LoggedRequest): void {
+    const chars = LOG_ROOM + entry.path.length + entry.fields.reduce((n, [name, value]) => n + LOG_ROOM + name.length + value.length, 0)
+    logChars += chars - (entryChars.get(entry) ?? 0)
+    entryChars.set(entry, chars)
+    let drop = 0
+    let dropped = 0
+    while (drop < entries.length - 1 && (entries.length - drop > limits.logEntries || logChars - dropped > limits.logChars)) {
+      dropped += entryChars.get(entries[drop] as LoggedRequest) ?? 0
+      drop++
+    }
+    if (drop > 0) {
+      entries.splice(0, drop)
+      logChars -= dropped
+    }
+  }
+
+  function clearLog(): void {
+    entries = []
+    entryChars = new WeakMap()
+    logChars = 0
   }
 
   function takeRule(path: string): ScenarioRule | undefined {
@@ -247,16 +291,18 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
     const path = url.pathname.slice(API_BASE_PATH.length)
     const entry: LoggedRequest = { path: cut(path + url.search), fields: [], at: Date.now() }
     entries.push(entry)
-    if (entries.length > limits.logEntries) entries.splice(0, entries.length - limits.logEntries)
+    account(entry)
     let response: MockResponse
     const type = mediaType(req)
-    if (byteLength(req.body) > MAX_BODY_BYTES) response = json(413, fail('请求内容过大', 0))
+    const cap = type === MULTIPART_TYPE ? MAX_BODY_BYTES : MAX_FORM_BYTES
+    if (byteLength(req.body) > cap) response = json(413, fail('请求内容过大', 0))
     else if (req.method.toUpperCase() !== 'POST') response = json(405, fail('请求方式错误', 0))
     else if (type !== '' && type !== FORM_TYPE && type !== MULTIPART_TYPE) response = json(415, fail('请求格式错误', 0))
     else {
       // Multipart bodies (uploads) carry files, not form fields; their family reads them.
       const form: ParsedForm = type === MULTIPART_TYPE ? { pairs: [], fields: {} } : parseForm(bodyText(req.body))
       entry.fields = form.pairs.slice(0, limits.logFields).map(([name, value]) => [cut(name), cut(value)])
+      account(entry)
       response = await answer(path, url, form.fields, form.pairs, req)
     }
     if (verbose) print(formatLine(entry, 'drop' in response ? 'dropped' : response.status))
@@ -276,6 +322,7 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
     }
     const adminHandler = adminHandlers.get(path)
     if (adminHandler && req.method.toUpperCase() === 'POST') {
+      if (byteLength(req.body) > MAX_FORM_BYTES) return json(413, fail('请求内容过大', 0))
       const form = parseForm(bodyText(req.body))
       return json(200, await adminHandler(context(path, url.searchParams, form.fields, form.pairs, req)))
     }
@@ -387,18 +434,16 @@ export function createPlatform(opts: PlatformOptions = {}): MockPlatform {
     log: {
       all: () => entries.map((e) => ({ ...e, fields: e.fields.map(([n, v]): [string, string] => [n, v]) })),
       redacted: () => entries.map(redactEntry),
-      clear: () => {
-        entries = []
-      },
+      clear: clearLog,
     },
     reset() {
       Object.assign(state, createState(urls, limits, slots))
       rules.clear()
-      entries = []
+      clearLog()
     },
     signIn(mobile) {
       const session = openSession(state)
-      session.partnerId = (findPartner(state, { mobile }) ?? registerPartner(state, mobile)).id
+      state.sessions.signIn(session, (findPartner(state, { mobile }) ?? registerPartner(state, mobile)).id)
       return session.token
     },
     knows(address) {

@@ -2,7 +2,7 @@
 import { request } from 'node:http'
 import { connect } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { MAX_BODY_BYTES } from './platform'
+import { MAX_BODY_BYTES, MAX_FORM_BYTES } from './platform'
 import { DEMO_SMS_CODE, MOBILE_SHOP_PARTNER } from './seed'
 import { startServer, type RunningServer } from './server'
 
@@ -96,6 +96,24 @@ describe('over HTTP', () => {
       req.end(Buffer.alloc(MAX_BODY_BYTES + 1, 'a'))
     })
     expect(status).toBe(413)
+  })
+
+  it('refuses a form over its own cap with 413 and answers on, while an upload under 2 MB is still taken', async () => {
+    const long = 'x'.repeat(MAX_FORM_BYTES)
+    const refused = await api('account/common/app/get_state', { sessid: '', role: 'agent', long })
+    expect([refused.status, ((await refused.json()) as { msg: string }).msg]).toEqual([413, '请求内容过大'])
+    expect((await api('account/common/app/get_state', { sessid: '', role: 'agent' })).status).toBe(200)
+    // The longest form the app sends stays far below the cap.
+    expect((await api('account/common/app/get_state', { sessid: '', role: 'agent', long: long.slice(0, MAX_FORM_BYTES / 4) })).status).toBe(200)
+
+    const sessid = server.platform.signIn(MOBILE_SHOP_PARTNER)
+    const picture = new Uint8Array(MAX_BODY_BYTES - 64 * 1024)
+    picture.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    const form = new FormData()
+    form.append('sessid', sessid)
+    form.append('image', new Blob([picture], { type: 'image/png' }), 'photo.png')
+    const upload = await fetch(`${server.url}/i/upload/common/index/image_raw`, { method: 'POST', body: form })
+    expect(await upload.json()).toMatchObject({ status: 1, data: { url: expect.stringMatching(/^\/files\/upload\//) } })
   })
 
   it('serves article pages from the web host, another origin than the API', async () => {

@@ -2,7 +2,7 @@ import { realpathSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { pathToFileURL } from 'node:url'
-import { API_BASE_PATH, createPlatform, MAX_BODY_BYTES, type MockPlatform } from './platform'
+import { API_BASE_PATH, createPlatform, MAX_BODY_BYTES, MAX_FORM_BYTES, type MockPlatform } from './platform'
 import { DEMO_SMS_CODE, MOBILE_CITY_PARTNER } from './seed'
 import type { MockRequest, MockResponse } from './types'
 
@@ -86,7 +86,9 @@ function serve(answer: (req: MockRequest) => Promise<MockResponse>, timeouts: { 
   const server = createServer(options, (req, res) => {
     void (async () => {
       try {
-        const read = await readBody(req, MAX_BODY_BYTES)
+        // A form is refused past its own cap before it is read whole (the platform checks again).
+        const isForm = /^application\/x-www-form-urlencoded\s*(;|$)/i.test(req.headers['content-type'] ?? '')
+        const read = await readBody(req, isForm ? MAX_FORM_BYTES : MAX_BODY_BYTES)
         if (!read.ok) return tooLarge(res)
         const response = await answer({
           method: req.method ?? 'GET',

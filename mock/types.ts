@@ -61,20 +61,56 @@ export interface Session {
   /** The partner signed in on this session, null when signed out. */
   partnerId: number | null
   createdAt: number
+  /** Date.now() of the session's last request; an idle session ends (Limits.sessionIdleMs). */
+  usedAt: number
 }
 
 /** What the platform keeps at most, so that a long run does not grow without end. */
 export interface Limits {
   /** Sessions that nobody is signed in on; the one used longest ago goes first. */
   unsignedSessions: number
+  /** Sessions a partner is signed in on; the one used longest ago ends first. */
+  signedInSessions: number
+  /** Milliseconds a session lives without a request, then it ends. */
+  sessionIdleMs: number
+  /** Partners registered by new numbers (the seeded ones are not counted); the oldest go first, their sessions with them. */
+  registeredPartners: number
   /** Bytes of uploaded pictures; the oldest go first. */
   uploadBytes: number
+  /** Uploaded pictures, however small; the oldest go first. */
+  uploadFiles: number
+  /** Pictures the platform makes when asked for (posters, QR codes); the oldest go first and are made again when asked for. */
+  madePictures: number
   /** Requests in the log, the newest. */
   logEntries: number
+  /** Characters the log holds together (paths, field names and values, each request and field counting 20 more); the oldest requests go first. */
+  logChars: number
   /** Characters of each text of a logged request (its path, each field name and value). */
   logText: number
   /** Fields of one logged request. */
   logFields: number
+  /** SMS sends remembered, the newest. */
+  smsSends: number
+  /** Feedback posts kept, the newest. */
+  feedbackPosts: number
+  /** Signed payment orders waiting for the payment sheet, the newest. */
+  signedOrders: number
+  /** Orders booked in one service-fee family (paid or not), the newest; the seeded records are not counted. */
+  feeOrders: number
+  /** Cards bound by one partner; the oldest binding goes first. */
+  cardsPerPartner: number
+  /** Categories of one shop; the oldest goes first. */
+  shopCates: number
+  /** Products of one shop; the oldest goes first. */
+  shopGoods: number
+  /** Coupon templates of one shop; the oldest goes first. */
+  couponTemplates: number
+  /** Published coupon batches of one shop; the oldest goes first. */
+  couponBatches: number
+  /** Flash sales of one shop; the oldest goes first. */
+  flashSales: number
+  /** Lines of one settlement statement; the oldest goes first. */
+  statementLines: number
 }
 
 /** What a family's state is built from, at start and at every reset. */
@@ -91,6 +127,8 @@ export interface SlotInit {
 export interface Slot<S> {
   readonly name: string
   build(init: SlotInit): S
+  /** Lets go of what the family keeps for a partner the platform no longer has. */
+  forget?(state: S, partner: Partner): void
   /** This family's state in the platform's state now (a reset replaces it). */
   of(holder: { state: PlatformState }): S
 }
@@ -100,10 +138,34 @@ export interface StoredFile {
   body: Uint8Array
 }
 
+/** The live sessions by token (`Sessions` of mock/state.ts). */
+export interface SessionStore {
+  readonly size: number
+  /** Whether the token names a live session, without counting as its use. */
+  has(token: string): boolean
+  values(): Session[]
+  /** A new session nobody is signed in on. */
+  open(): Session
+  /** The live session of this token, now the most recently used. */
+  find(token: string | undefined): Session | undefined
+  signIn(session: Session, partnerId: number): void
+  /** Ends the session: its token names nothing from now on. */
+  end(session: Session): void
+  /** Ends every session the partner is signed in on. */
+  endPartner(partnerId: number): void
+}
+
 export interface PlatformState {
-  sessions: Map<string, Session>
-  partners: Partner[]
+  sessions: SessionStore
+  /** Partners by id, in the order they came (the seeded ones first). */
+  partners: Map<number, Partner>
+  /** The same partners by mobile number. */
+  partnersByMobile: Map<string, Partner>
+  /** Ids of the partners registered by new numbers, oldest first. */
+  registered: Set<number>
   nextPartnerId: number
+  /** Names of the files of `files` that the platform made when asked for, oldest first. */
+  made: Set<string>
   /** SMS sends, without codes: the demo code is fixed. */
   smsSent: Array<{ mobile: string; scene: string; at: number }>
   /** Files served under /files/, by name below it. */

@@ -32,16 +32,18 @@ const OPENINGS = 100
 /** What each figure should reach; the bench shows them beside the figures and judges nothing. */
 const GOALS = {
   jsToLoginGzipKB: 50,
-  cssToLoginGzipKB: 10,
-  jsToHomeGzipKB: 70,
+  cssToLoginGzipKB: 8,
+  jsToHomeGzipKB: 65,
   pageChunkGzipKB: 20,
   loginDrawnRatio: 1.15,
+  openP95Ratio: 1.1,
   switchP95Ratio: 1.25,
   listDrawnP95VsHundred: 1.2,
+  /** Reply to rows drawn p95 of each long list at 1000 rows, against the floor's switch p95. */
   listDrawnP95VsFloorSwitch: 1.25,
-  listDomNodes: 1500,
+  listDomNodes: 600,
   heapGrowthKB: { first: 1024, second: 1536 },
-  lighthouse: 99,
+  lighthouse: 100,
 }
 
 /** The usual mobile profile: 150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU slowed 4x. */
@@ -170,8 +172,11 @@ function probe() {
     tapped: number | null
     shown: number | null
     replies: Array<{ url: string; at: number }>
+    /** A selector to watch for, and when what it selects was first drawn. */
+    watch: string | null
+    seen: number | null
   }
-  const b: Bench = { drawn: null, interactive: null, target: null, tapped: null, shown: null, replies: [] }
+  const b: Bench = { drawn: null, interactive: null, target: null, tapped: null, shown: null, replies: [], watch: null, seen: null }
   ;(window as unknown as { __bench: Bench }).__bench = b
   // When each reply's body has reached the page: the moment the app can start drawing it.
   const send = window.fetch.bind(window)
@@ -201,6 +206,7 @@ function probe() {
       }
       channel.port2.postMessage(0)
     }
+    if (b.watch && b.seen === null && visible(document.querySelector(b.watch))) b.seen = performance.now()
     const t = b.target
     if (t && b.shown === null) {
       const page = document.querySelector(`section.page[data-path="${t.path}"]`)
@@ -226,17 +232,20 @@ interface Loaded {
   css: Bytes
 }
 
-async function loadedSoFar(page: Page): Promise<Loaded> {
-  return page.evaluate(() => {
+/** The scripts and style sheets that had arrived by `until` (a time of the page's clock). */
+async function loadedBy(page: Page, until: number): Promise<Loaded> {
+  return page.evaluate((until) => {
     const sum = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } }
     for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      // What the app fetches once the screen is drawn (what later screens need) is not the screen's.
+      if (e.responseEnd > until) continue
       const kind = /\.js$/.test(new URL(e.name).pathname) ? 'js' : /\.css$/.test(new URL(e.name).pathname) ? 'css' : null
       if (!kind) continue
       sum[kind].raw += e.decodedBodySize
       sum[kind].gzip += e.encodedBodySize
     }
     return sum
-  })
+  }, until)
 }
 
 // ---------------------------------------------------------------- the figures
@@ -298,7 +307,7 @@ async function loginForm(rig: Rig, path: string) {
     await page.goto(path, { waitUntil: 'commit' })
     await waitFor(page, `the login form of ${path}`, () => (window as unknown as Win).__bench.interactive !== null, undefined, 120_000)
     const b = await probeOf(page)
-    return { drawn: b.drawn ?? NaN, interactive: b.interactive ?? NaN, bytes: await loadedSoFar(page) }
+    return { drawn: b.drawn ?? NaN, interactive: b.interactive ?? NaN, bytes: await loadedBy(page, b.drawn ?? NaN) }
   } finally {
     await context.close()
   }
@@ -311,13 +320,19 @@ async function signIn(page: Page) {
   await waitFor(page, 'the home tab', pageShown, 'pages/home/home')
 }
 
+/** The home tab's dashboard, drawn: the tab's own body, not only its title bar. */
+const HOME_DRAWN = 'section.page[data-path="pages/home/home"] .home'
+
 async function bytesToHome(rig: Rig): Promise<Loaded> {
   const { context, page } = await newPage(rig)
   try {
     await page.goto('/')
     await waitFor(page, 'the login form', formDrawn, undefined)
+    await page.evaluate((watch) => Object.assign((window as unknown as { __bench: Record<string, unknown> }).__bench, { watch, seen: null }), HOME_DRAWN)
     await signIn(page)
-    return await loadedSoFar(page)
+    await waitFor(page, 'the home tab’s dashboard', () => (window as unknown as { __bench: { seen: number | null } }).__bench.seen !== null)
+    const seen = await page.evaluate(() => (window as unknown as { __bench: { seen: number } }).__bench.seen)
+    return await loadedBy(page, seen)
   } finally {
     await context.close()
   }
@@ -386,6 +401,8 @@ async function pageSwitches(rig: Rig, count: number) {
   try {
     await page.goto('/')
     await waitFor(page, 'the login form', formDrawn, undefined)
+    // The first tap too waits for what the start began.
+    await settle(page)
     const open: number[] = []
     for (let i = 0; i < count; i++) {
       const link = LINKS[i % LINKS.length]!
@@ -395,6 +412,7 @@ async function pageSwitches(rig: Rig, count: number) {
       await settle(page)
     }
     await signIn(page)
+    await settle(page)
     const tab: number[] = []
     for (let i = 0; i < count; i++) {
       const t = TABS[i % TABS.length]!
@@ -600,11 +618,11 @@ async function grownList(rig: Rig, list: GrownList) {
     await page.locator('.tab-bar__item:has-text("店铺")').tap()
     await list.open(page)
     await waitFor(page, `the ${list.name}`, listRows, list.path)
-    const appendMs: number[] = []
+    const appends: Array<{ rowsBefore: number; scrollToDrawn: number; scrollToReply: number; replyToDrawn: number }> = []
     for (let shown = await page.evaluate(listRows, list.path); shown < LIST_ROWS; ) {
       const next = await page.evaluate(
-        ({ path, before }) =>
-          new Promise<{ ms: number; rows: number }>((resolve, reject) => {
+        ({ path, before, endpoint }) =>
+          new Promise<{ t0: number; reply: number; drawn: number; rows: number }>((resolve, reject) => {
             const scope = `section.page[data-path="${path}"]`
             const body = document.querySelector(`${scope} .page__body`) as HTMLElement
             const rows = document.querySelector(`${scope} .list-body`) as HTMLElement
@@ -615,16 +633,21 @@ async function grownList(rig: Rig, list: GrownList) {
               if (count > before) {
                 // Appended: the frame that holds the new rows has been painted.
                 const channel = new MessageChannel()
-                channel.port1.onmessage = () => resolve({ ms: performance.now() - t0, rows: count })
+                channel.port1.onmessage = () => {
+                  const drawn = performance.now()
+                  const replies = (window as unknown as { __bench: { replies: Array<{ url: string; at: number }> } }).__bench.replies
+                  const reply = replies.find((r) => r.url.includes(endpoint) && r.at >= t0)
+                  resolve({ t0, reply: reply ? reply.at : NaN, drawn, rows: count })
+                }
                 channel.port2.postMessage(0)
               } else if (performance.now() - t0 > 30_000) reject(new Error(`no further page arrived on ${path}`))
               else requestAnimationFrame(check)
             }
             requestAnimationFrame(check)
           }),
-        { path: list.path, before: shown },
+        { path: list.path, before: shown, endpoint: list.endpoint },
       )
-      appendMs.push(next.ms)
+      appends.push({ rowsBefore: shown, scrollToDrawn: next.drawn - next.t0, scrollToReply: next.reply - next.t0, replyToDrawn: next.drawn - next.reply })
       shown = next.rows
       // Back from the end, so that the next scroll reaches the bottom anew.
       await page.evaluate((path) => {
@@ -634,28 +657,38 @@ async function grownList(rig: Rig, list: GrownList) {
       }, list.path)
     }
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    return { rows: await page.evaluate(listRows, list.path), perPage, appendMs, domNodes }
+    return { rows: await page.evaluate(listRows, list.path), perPage, appends, domNodes }
   } finally {
     await context.close()
     rig.platform.scenario.clear(list.endpoint)
   }
 }
 
-/** A grown list's figures: what results.json keeps and the table's rows. */
-async function grownListFigures(rig: Rig, built: (path: string) => boolean, runs: number, list: GrownList) {
+/** A grown list's figures: what results.json keeps and the table's rows; `floorP95` is the floor switch's p95. */
+async function grownListFigures(rig: Rig, built: (path: string) => boolean, runs: number, list: GrownList, floorP95: number) {
   if (!built(list.path)) {
     return { results: { built: false }, rows: [[`${list.name} to 1000 rows`, `not built yet (${list.path})`, '']] as Array<[string, string, string]> }
   }
   const lists: Array<Awaited<ReturnType<typeof grownList>>> = []
   for (let i = 0; i < runs; i++) lists.push(await grownList(rig, list))
-  const appendMs = lists.flatMap((l) => l.appendMs)
+  const appends = lists.flatMap((l) => l.appends)
   const rows = Math.min(...lists.map((l) => l.rows))
   const domNodes = median(lists.map((l) => l.domNodes))
-  const append = spread(appendMs)
+  const append = spread(appends.map((a) => a.scrollToDrawn))
+  const replyToDrawn = spread(appends.map((a) => a.replyToDrawn))
+  // As the product list's: the appends after 900 rows.
+  const late = appends.filter((a) => a.rowsBefore >= LIST_ROWS - 100)
+  const atThousand = { scrollToReply: spread(late.map((a) => a.scrollToReply)), replyToDrawn: spread(late.map((a) => a.replyToDrawn)) }
+  const vsFloor = atThousand.replyToDrawn.p95 / floorP95
   return {
-    results: { built: true, runs: lists.length, rows, perPage: lists[0]?.perPage, append, domNodes, samples: appendMs },
+    results: { built: true, runs: lists.length, rows, perPage: lists[0]?.perPage, append, replyToDrawn, atThousand, ratio: { replyToDrawnVsFloorSwitch: vsFloor }, domNodes, samples: appends },
     rows: [
-      [`${list.name} to ${rows} rows: append a page (${append.n})`, showSpread(append), ''],
+      [`${list.name} to ${rows} rows: append a page (${append.n})`, `${showSpread(append)}; of which reply to rows drawn ${showSpread(replyToDrawn)}`, ''],
+      [
+        `${list.name}, appends to ${rows} rows (${atThousand.replyToDrawn.n})`,
+        `reply to rows drawn ${showSpread(atThousand.replyToDrawn)}; p95 / floor switch = ${ratio(vsFloor)}`,
+        `≤ ${GOALS.listDrawnP95VsFloorSwitch}x`,
+      ],
       [`${list.name} at ${rows} rows: DOM nodes`, String(domNodes), `≤ ${GOALS.listDomNodes}`],
     ] as Array<[string, string, string]>,
   }
@@ -737,8 +770,8 @@ async function orderListTabs(rig: Rig) {
   }
 }
 
-/** The order list's figures: what results.json keeps and the table's rows. */
-async function orderListFigures(rig: Rig, built: (path: string) => boolean, runs: number) {
+/** The order list's figures: what results.json keeps and the table's rows; `floorP95` is the floor switch's p95. */
+async function orderListFigures(rig: Rig, built: (path: string) => boolean, runs: number, floorP95: number) {
   if (!built(ORDER_PAGE)) {
     return { results: { built: false }, rows: [['order list of 1000 orders', `not built yet (${ORDER_PAGE})`, '']] as Array<[string, string, string]> }
   }
@@ -749,10 +782,12 @@ async function orderListFigures(rig: Rig, built: (path: string) => boolean, runs
   const domNodes = median(lists.map((l) => l.domNodes))
   const tap = spread(taps.map((t) => t.tapToDrawn))
   const drawn = spread(taps.map((t) => t.replyToDrawn))
+  const vsFloor = drawn.p95 / floorP95
   return {
-    results: { built: true, runs: lists.length, rows, tap, replyToDrawn: drawn, domNodes, samples: taps },
+    results: { built: true, runs: lists.length, rows, tap, replyToDrawn: drawn, ratio: { replyToDrawnVsFloorSwitch: vsFloor }, domNodes, samples: taps },
     rows: [
-      [`order list of ${rows} orders: tab tap to cards drawn (${tap.n})`, `${showSpread(tap)}; of which reply to cards drawn ${showSpread(drawn)}`, ''],
+      [`order list of ${rows} orders: tab tap to cards drawn (${tap.n})`, showSpread(tap), ''],
+      ['', `of which reply to cards drawn ${showSpread(drawn)}; p95 / floor switch = ${ratio(vsFloor)}`, `≤ ${GOALS.listDrawnP95VsFloorSwitch}x`],
       [`order list of ${rows} orders: DOM nodes`, String(domNodes), `≤ ${GOALS.listDomNodes}`],
     ] as Array<[string, string, string]>,
   }
@@ -910,9 +945,10 @@ async function main() {
     if (chunks.built(LIST_PAGE)) for (let i = 0; i < listRuns; i++) lists.push(await longList(rig))
     const pickers: Array<Awaited<ReturnType<typeof pickerList>>> = []
     if (chunks.built(PICKER_PAGE)) for (let i = 0; i < runs; i++) pickers.push(await pickerList(rig))
-    const refunds = await grownListFigures(rig, (path) => chunks.built(path), listRuns, REFUND_LIST)
-    const orderTabs = await orderListFigures(rig, (path) => chunks.built(path), listRuns)
-    const reviews = await grownListFigures(rig, (path) => chunks.built(path), listRuns, REVIEW_LIST)
+    const floorP95 = spread(floorSw).p95
+    const refunds = await grownListFigures(rig, (path) => chunks.built(path), listRuns, REFUND_LIST, floorP95)
+    const orderTabs = await orderListFigures(rig, (path) => chunks.built(path), listRuns, floorP95)
+    const reviews = await grownListFigures(rig, (path) => chunks.built(path), listRuns, REVIEW_LIST, floorP95)
     const lighthouse = await loadLighthouse()
     const scores = lighthouse ? await lighthouseScores(lighthouse, `${served.url}/`, executablePath, 3) : null
 
@@ -933,12 +969,27 @@ async function main() {
           perPage: lists[0]!.perPage,
           atHundred: { scrollToReply: spread(atHundred.map((a) => a.scrollToReply)), replyToDrawn: spread(atHundred.map((a) => a.replyToDrawn)) },
           atThousand: { scrollToReply: spread(atThousand.map((a) => a.scrollToReply)), replyToDrawn: spread(atThousand.map((a) => a.replyToDrawn)) },
+          ratio: {
+            replyToDrawnVsHundred: spread(atThousand.map((a) => a.replyToDrawn)).p95 / spread(atHundred.map((a) => a.replyToDrawn)).p95,
+            replyToDrawnVsFloorSwitch: spread(atThousand.map((a) => a.replyToDrawn)).p95 / switchFloor.p95,
+          },
           domNodes: median(lists.map((l) => l.domNodes)),
           samples: appends,
         }
       : null
     const pickerFigures = pickers.length
-      ? { built: true, titles: PICKER_TITLES, open: spread(pickers.map((p) => p.open)), keystroke: spread(pickers.flatMap((p) => p.keystrokes)), samples: pickers }
+      ? (() => {
+          const open = spread(pickers.map((p) => p.open))
+          const keystroke = spread(pickers.flatMap((p) => p.keystrokes))
+          return {
+            built: true,
+            titles: PICKER_TITLES,
+            open,
+            keystroke,
+            ratio: { openVsFloorSwitch: open.p95 / switchFloor.p95, keystrokeVsFloorSwitch: keystroke.p95 / switchFloor.p95 },
+            samples: pickers,
+          }
+        })()
       : null
     const results = {
       when: new Date().toISOString(),
@@ -990,7 +1041,7 @@ async function main() {
       ['login form drawn: app / floor', `${ms(drawn.app)} / ${ms(drawn.floor)} = ${ratio(results.loginForm.ratio.drawn)}`, `≤ ${GOALS.loginDrawnRatio}x`],
       ['login form interactive: app / floor', `${ms(interactive.app)} / ${ms(interactive.floor)} = ${ratio(results.loginForm.ratio.interactive)}`, ''],
       [`floor page: switch (${switchFloor.n})`, showSpread(switchFloor), ''],
-      [`open a page (${open.n})`, `${showSpread(open)}; p95 / floor = ${ratio(results.pageSwitch.ratio.open)}`, `≤ ${GOALS.switchP95Ratio}x`],
+      [`open a page (${open.n})`, `${showSpread(open)}; p95 / floor = ${ratio(results.pageSwitch.ratio.open)}`, `≤ ${GOALS.openP95Ratio}x`],
       [`switch a tab (${tab.n})`, `${showSpread(tab)}; p95 / floor = ${ratio(results.pageSwitch.ratio.tab)}`, `≤ ${GOALS.switchP95Ratio}x`],
       ...results.memory.after.flatMap((a, i): Array<[string, string, string]> => [
         [
@@ -1007,7 +1058,7 @@ async function main() {
             [`product list, appends to 1000 rows (${listFigures.atThousand.replyToDrawn.n})`, `scroll to reply ${showSpread(listFigures.atThousand.scrollToReply)}`, ''],
             [
               '',
-              `reply to rows drawn ${showSpread(listFigures.atThousand.replyToDrawn)}; p95 / at 100 = ${ratio(listFigures.atThousand.replyToDrawn.p95 / listFigures.atHundred.replyToDrawn.p95)}, / floor switch = ${ratio(listFigures.atThousand.replyToDrawn.p95 / switchFloor.p95)}`,
+              `reply to rows drawn ${showSpread(listFigures.atThousand.replyToDrawn)}; p95 / at 100 = ${ratio(listFigures.ratio.replyToDrawnVsHundred)}, / floor switch = ${ratio(listFigures.ratio.replyToDrawnVsFloorSwitch)}`,
               `≤ ${GOALS.listDrawnP95VsHundred}x, ≤ ${GOALS.listDrawnP95VsFloorSwitch}x`,
             ],
             [`product list at ${listFigures.rows} rows: DOM nodes`, String(listFigures.domNodes), `≤ ${GOALS.listDomNodes}`],
@@ -1015,8 +1066,16 @@ async function main() {
         : ([['product list to 1000 rows', `not built yet (${LIST_PAGE})`, '']] as Array<[string, string, string]>)),
       ...(pickerFigures
         ? ([
-            [`select picker over ${PICKER_TITLES} titles: open to rows drawn (${pickerFigures.open.n})`, showSpread(pickerFigures.open), ''],
-            [`select picker: search keystroke to rows filtered (${pickerFigures.keystroke.n})`, showSpread(pickerFigures.keystroke), ''],
+            [
+              `select picker over ${PICKER_TITLES} titles: open to rows drawn (${pickerFigures.open.n})`,
+              `${showSpread(pickerFigures.open)}; p95 / floor switch = ${ratio(pickerFigures.ratio.openVsFloorSwitch)}`,
+              '',
+            ],
+            [
+              `select picker: search keystroke to rows filtered (${pickerFigures.keystroke.n})`,
+              `${showSpread(pickerFigures.keystroke)}; p95 / floor switch = ${ratio(pickerFigures.ratio.keystrokeVsFloorSwitch)}`,
+              '',
+            ],
           ] as Array<[string, string, string]>)
         : ([['select picker over 1000 titles', `not built yet (${PICKER_PAGE})`, '']] as Array<[string, string, string]>)),
       ...refunds.rows,
@@ -1025,7 +1084,7 @@ async function main() {
       [
         'Lighthouse mobile performance, login page',
         scores ? `median ${median(scores)} of ${scores.join(', ')}` : 'not measured: lighthouse is not installed',
-        `≥ ${GOALS.lighthouse}`,
+        `${GOALS.lighthouse}`,
       ],
     ]
     console.log(`\n${table(rows)}\n\nmedians of ${runs} runs (list: ${lists.length}); Pixel 7 viewport; load at 4x CPU, 150 ms RTT, 1.6 Mbps; switches and list at 4x CPU`)

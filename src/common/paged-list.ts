@@ -1,4 +1,5 @@
-import { reactive, ref, shallowRef, type Ref } from 'vue'
+import { inject, reactive, ref, shallowRef, type Ref } from 'vue'
+import { ROWS_ADDED_KEY } from '@/platform/page'
 import { useApp } from './context'
 import { asList, asRecord, type Rec } from './read'
 import type { ApiReply, Fields, Tools } from './tools'
@@ -46,7 +47,15 @@ export interface PagedListHandle<Row> {
   drop(): void
 }
 
-export function createPagedList<Row>(tools: Tools, options: PagedListOptions<Row>): PagedListHandle<Row> {
+/**
+ * `added` hears of each page that added rows (`first` for page 1); a whole list replacing its rows
+ * and a page past the end add none.
+ */
+export function createPagedList<Row>(
+  tools: Tools,
+  options: PagedListOptions<Row>,
+  added?: (first: boolean) => void,
+): PagedListHandle<Row> {
   // Rows are replaced, never changed in place, so the list need not watch inside them.
   const list = shallowRef<Row[]>([]) as Ref<Row[]>
   const page = ref(0)
@@ -60,6 +69,7 @@ export function createPagedList<Row>(tools: Tools, options: PagedListOptions<Row
   async function load(wanted: number) {
     const mine = generation
     loading.value = true
+    let grew = false
     const fields = options.whole ? { ...options.fields?.() } : { ...options.fields?.(), page: wanted }
     await tools.req(options.path, fields, (reply) => {
       if (mine !== generation) return
@@ -68,8 +78,12 @@ export function createPagedList<Row>(tools: Tools, options: PagedListOptions<Row
       list.value = options.whole ? arrived : [...list.value, ...arrived]
       if (options.count) count.value = options.count(data)
       page.value = wanted
+      grew = !options.whole && arrived.length > 0
     })
-    if (mine === generation) loading.value = false
+    if (mine !== generation) return
+    loading.value = false
+    // Told once the list can be asked for its next page.
+    if (grew) added?.(wanted === 1)
   }
 
   function drop() {
@@ -104,5 +118,5 @@ export function createPagedList<Row>(tools: Tools, options: PagedListOptions<Row
  * time rather than skipped, and only one page request runs at a time.
  */
 export function usePagedList<Row = Rec>(options: PagedListOptions<Row>): PagedList<Row> {
-  return createPagedList(useApp().tools, options).list
+  return createPagedList(useApp().tools, options, inject(ROWS_ADDED_KEY, undefined)).list
 }

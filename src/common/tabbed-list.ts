@@ -1,4 +1,5 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, inject, reactive, ref } from 'vue'
+import { ROWS_ADDED_KEY } from '@/platform/page'
 import { useApp } from './context'
 import { createPagedList, type PagedList, type PagedListOptions } from './paged-list'
 import type { Rec } from './read'
@@ -45,17 +46,23 @@ export function useTabbedList<Tab, Row = Rec>(options: TabbedListOptions<Tab, Ro
   const { tools } = useApp()
   const { tabs, path, fields, reloadOnChoose, rows, whole, ...paging } = options
   if (tabs.length === 0) throw new Error('a tabbed list needs at least one tab')
-  const handles = tabs.map((tab) =>
-    createPagedList<Row>(tools, {
-      ...paging,
-      path: typeof path === 'function' ? path(tab) : path,
-      fields: () => fields?.(tab) ?? {},
-      ...(rows ? { rows: (data: Rec, reply: ApiReply) => rows(data, reply, tab) } : {}),
-      whole: whole?.(tab) ?? false,
-    }),
+  const rowsAdded = inject(ROWS_ADDED_KEY, undefined)
+  const index = ref(0)
+  const handles = tabs.map((tab, i) =>
+    createPagedList<Row>(
+      tools,
+      {
+        ...paging,
+        path: typeof path === 'function' ? path(tab) : path,
+        fields: () => fields?.(tab) ?? {},
+        ...(rows ? { rows: (data: Rec, reply: ApiReply) => rows(data, reply, tab) } : {}),
+        whole: whole?.(tab) ?? false,
+      },
+      // Only the tab shown is under the page's end.
+      (first) => index.value === i && rowsAdded?.(first),
+    ),
   )
   const lists = handles.map((h) => h.list)
-  const index = ref(0)
   const at = (i: number) => lists[i] ?? (lists[0] as PagedList<Row>)
 
   return reactive({

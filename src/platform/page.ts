@@ -102,6 +102,12 @@ export function pullDown(page: PageInstance): void {
   }, mode.ms)
 }
 
+/**
+ * How a page's paged list tells the page host that a page of rows was added (`first` for page 1),
+ * so that the reach-bottom step is armed again for the rows under the end.
+ */
+export const ROWS_ADDED_KEY: InjectionKey<(first: boolean) => void> = Symbol('rows-added')
+
 export function reachBottom(page: PageInstance): void {
   for (const fn of page.hooks.reachBottom) fn()
 }

@@ -42,6 +42,8 @@ export type PlatformName = 'android' | 'ios'
 export interface Runtime {
   versionName(): string
   appName(): string
+  /** The app's own origin ("https://host:port"), against which its paths resolve. */
+  origin(): string
   platform(): PlatformName
   /** Upright portrait only; resolves false where the device refuses. */
   lockPortrait(): Promise<boolean>
@@ -168,6 +170,8 @@ export interface Payment {
    * record, never converted) and resolves once, when the provider reports.
    */
   pay(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentReport>
+  /** Fetches what a payment needs before the first one, as a pay page opens; an implementation at hand needs none. */
+  prepare?(): void
 }
 
 export interface Platform {

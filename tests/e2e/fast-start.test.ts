@@ -1,10 +1,13 @@
-import { expect, test } from '@playwright/test'
-import { answer, mock, signIn, tabBar, tabBarTab, topPage, watchErrors } from './helpers'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { expect, test, type Page } from '@playwright/test'
+import { answer, backArrow, mock, signIn, tabBar, tabBarTab, tile, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
+const phone = (page: Page) => topPage(page).getByLabel('手机号')
 const INIT = '/i/account/common/app/init'
 const STATE = '/i/account/common/app/get_state'
 
@@ -35,7 +38,7 @@ test('the start requests go out while the bundle is still on its way, once each,
   await page.goto('/', { waitUntil: 'commit' })
   await expect.poll(() => sent.length).toBe(2)
   release()
-  await expect(topPage(page).getByLabel('手机号')).toBeVisible()
+  await expect(phone(page)).toBeVisible()
   // The start is over once every request it sent has its answer.
   await expect.poll(() => unanswered).toBe(0)
 
@@ -56,7 +59,87 @@ test('after a logout, the login page asks the server again', async ({ page }) =>
   const before = (await mock.log()).length
   await topPage(page).getByRole('button', { name: '退出登录' }).click()
   await answer(page)
-  await expect(topPage(page).getByLabel('手机号')).toBeVisible()
+  await expect(phone(page)).toBeVisible()
   const paths = (await mock.log()).slice(before).map((r) => r.path)
   expect(paths).toEqual(['account/common/app/logout', 'account/common/app/init', 'account/common/app/get_state'])
+})
+
+const ASSETS = join(process.env.E2E_DIST ?? 'dist', 'assets')
+const STATIC_IMPORT = /import\s*(?:\{[^}]*\}\s*from\s*|[\w$]+\s*from\s*|\*\s*as\s*[\w$]+\s*from\s*)?"\.\/([^"/]+\.js)"/g
+
+/** The chunks a built chunk imports statically, and those they import, from the build itself. */
+function importsOf(file: string, into = new Set<string>()): Set<string> {
+  for (const [, dep] of readFileSync(join(ASSETS, file), 'utf8').matchAll(STATIC_IMPORT)) {
+    if (dep && !into.has(dep)) {
+      into.add(dep)
+      importsOf(dep, into)
+    }
+  }
+  return into
+}
+
+/**
+ * Holds back each script the app asks for until every chunk it imports, not loaded yet, has been
+ * asked for too. Chunks asked for at once all go; a chunk whose imports would only be asked for
+ * once it has arrived waits, and its imports show as missing.
+ */
+async function holdChunks(page: Page) {
+  const asked = new Set<string>()
+  const held: Array<{ needs: string[]; release: () => void }> = []
+  let armed = false
+  const check = () => {
+    for (const h of [...held]) {
+      if (h.needs.every((n) => asked.has(n))) {
+        held.splice(held.indexOf(h), 1)
+        h.release()
+      }
+    }
+  }
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const file = new URL(route.request().url()).pathname.split('/').pop() ?? ''
+    const before = new Set(asked)
+    asked.add(file)
+    if (armed) {
+      const needs = [...importsOf(file)].filter((n) => !before.has(n))
+      await new Promise<void>((release) => {
+        held.push({ needs, release })
+        check()
+      })
+    } else check()
+    await route.continue()
+  })
+  return {
+    arm: () => (armed = true),
+    missing: () => [...new Set(held.flatMap((h) => h.needs.filter((n) => !asked.has(n))))].sort(),
+  }
+}
+
+test("a page's first opening asks for all its chunks at once, not one level after another", async ({ page }) => {
+  const errors = watchErrors(page)
+  const chunks = await holdChunks(page)
+  await page.goto('/')
+  await expect(phone(page)).toBeVisible()
+  chunks.arm()
+  // Drawn once its body shows (the page's root, found by its path and class); held chunks waiting for imports never asked for show as missing.
+  const opened = (path: string, body: string) =>
+    expect
+      .poll(async () => ((await page.locator(`section.page[data-path="${path}"] ${body}`).first().isVisible()) ? 'drawn' : chunks.missing()), {
+        message: `the first opening of ${path}, or the chunks it asked for only after the chunk importing them`,
+      })
+      .toBe('drawn')
+  // A link of the login page, the home tab at sign-in, another tab, and a page beyond the tabs.
+  await page.getByRole('link', { name: '《用户协议》' }).click()
+  await opened('pages/policy/policy', '.web-frame')
+  await backArrow(page).click()
+  await expect(phone(page)).toBeVisible()
+  await phone(page).fill('13800000002')
+  await topPage(page).getByLabel('验证码', { exact: true }).fill('123456')
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+  await opened('pages/home/home', '.home')
+  await tabBarTab(page, '店铺').click()
+  await opened('pages/local_manage/local_manage', '.shop')
+  await tile(page, '产品管理').click()
+  await opened('pages/local_good/list', '.list-body')
+  expect(chunks.missing()).toEqual([])
+  expect(errors).toEqual([])
 })

@@ -39,6 +39,9 @@ test("the next page arrives under the partner's place, and scrolling through sho
 
   const seen: string[] = []
   await body(page).evaluate((el) => el.scrollTo(0, 0))
+  // The rows at the top are drawn again from the scroll's own frame.
+  await expect(topPage(page).getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1')
+  await expect(topPage(page).getByRole('listitem').first()).toBeInViewport()
   for (let i = 0; i < 40; i++) {
     const drawn = await card(page).getByRole('heading', { level: 3 }).allTextContents()
     expect(new Set(drawn).size).toBe(drawn.length)

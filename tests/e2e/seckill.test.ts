@@ -87,3 +87,41 @@ test('a flash sale: added on a product found by search, edited onto another prod
   await expect(sales(page)).toHaveCount(10)
   expect(errors).toEqual([])
 })
+
+const SALES = 'local/common/Promotion/skill_list'
+const salesBody = (page: Page) => topPage(page).locator('.page__body')
+const held = (page: Page) => topPage(page).locator('.list-body')
+const salesAsked = async () => (await mock.log()).filter((r) => r.path === SALES).map((r) => Object.fromEntries(r.fields).page)
+const jumpToEnd = (page: Page) => salesBody(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+test('each reach of the end asks the next page once, a jump just after a page arrived included; a reload shows the list from its top', async ({
+  page,
+}) => {
+  const errors = watchErrors(page)
+  await openSales(page)
+  await jumpToEnd(page)
+  await expect(held(page)).toHaveAttribute('data-count', '20')
+  // One jump to the new end, before any other scroll.
+  await jumpToEnd(page)
+  await expect(held(page)).toHaveAttribute('data-count', '25')
+  await jumpToEnd(page)
+  expect(await salesAsked()).toEqual(['1', '2', '3'])
+
+  // From the middle of the list: the sale is deleted, and the list, reloaded while covered, shows again.
+  await salesBody(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+  const row = topPage(page).locator('.list-body__row[aria-posinset="13"]')
+  await row.getByRole('button', { name: '去修改' }).click()
+  await expect(title(page)).toHaveText('修改秒杀活动')
+  await topPage(page).locator('.title-bar__button').click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.locator('.van-toast')).toContainText('删除成功')
+  await expect(title(page)).toHaveText('秒杀活动列表')
+  await expect(held(page)).toHaveAttribute('data-count', '10')
+  await expect(topPage(page).locator('.list-body__row[aria-posinset="1"]')).toBeInViewport()
+  expect(await salesBody(page).evaluate((el) => el.scrollTop)).toBe(0)
+  // Nothing more is asked until the partner reaches the end.
+  await jumpToEnd(page)
+  await expect(held(page)).toHaveAttribute('data-count', '20')
+  expect(await salesAsked()).toEqual(['1', '2', '3', '1', '2'])
+  expect(errors).toEqual([])
+})

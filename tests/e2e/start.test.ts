@@ -17,6 +17,15 @@ test('a first launch reaches the login form, with no console error', async ({ pa
   expect(errors).toEqual([])
 })
 
+test('the login page zooms with two fingers, and a double tap zooms nothing', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('input[name="mobile"]')).toBeVisible()
+  const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? ''
+  expect(viewport).toContain('width=device-width')
+  expect(viewport).not.toMatch(/maximum-scale|minimum-scale|user-scalable/)
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).touchAction)).toBe('manipulation')
+})
+
 test('the SMS button counts down', async ({ page }) => {
   await page.goto('/')
   await phone(page).fill('13800000002')

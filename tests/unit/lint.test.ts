@@ -67,6 +67,42 @@ describe('the layers stay apart', () => {
   })
 })
 
+async function endpointsIn(filePath: string, code: string): Promise<string[]> {
+  const text = filePath.endsWith('.vue') ? `<script setup lang="ts">\n${code}\n</script>\n` : `${code}\n`
+  const [result] = await eslint.lintText(text, { filePath })
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'app/endpoints').map((m) => m.message)
+}
+
+describe('endpoint paths stay in the endpoint files', () => {
+  it.each([
+    ['a page sends a path', 'src/pages/home/home.vue', "tools.req('msg/common/index/get_unread_count', {})"],
+    ['a page writes a path with its query', 'src/pages/home/home.vue', 'const p = `ad/common/index/get_list?tag=${tag}`'],
+    ['a page writes a path after a base', 'src/pages/faq/faq.vue', 'const url = `${base}faq/common/index/get_list?tag=agent`'],
+    ['a page names a family for its actions', 'src/pages/pay/pay.vue', "const signs = 'pay/common/vip/'"],
+    ['a page writes the older interface’s path', 'src/pages/wallet_cards/wallet_cards_select.vue', "const p = 'm=bankcard&a=getMyList'"],
+    ['a component sends a path', 'src/components/bank-card/card-form.ts', "void tools.req('bankcard/common/index/get_type_list')"],
+  ])('refuses it when %s', async (_name, file, code) => {
+    expect(await endpointsIn(file, code)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a plain attribute', '<EarningsList path="wallet/common/index/get_history_list" />'],
+    ['a bound text', `<ShippingForm :path="'local/common/express/set_transfer'" />`],
+  ])('refuses it in a template, as %s', async (_name, element) => {
+    const [result] = await eslint.lintText(`<template>\n  ${element}\n</template>\n`, { filePath: 'src/pages/home/home.vue' })
+    expect((result?.messages ?? []).filter((m) => m.ruleId === 'app/endpoints')).toHaveLength(1)
+  })
+
+  it.each([
+    ['an endpoint file declares it', 'src/api/msg.ts', "export const p = 'msg/common/index/get_my_list'"],
+    ['a shared module imports from common', 'src/pages/home/home.vue', "import { sameCode } from '@/common/codes'"],
+    ['a page opens a page', 'src/pages/home/home.vue', "nav.open('pages/msg/msg')"],
+    ['a test scripts a reply', 'tests/unit/msg.test.ts', "h.on('msg/common/index/get_my_list', reply)"],
+  ])('allows it when %s', async (_name, file, code) => {
+    expect(await endpointsIn(file, code)).toEqual([])
+  })
+})
+
 describe('promises are awaited, handed on, or let go on purpose', () => {
   const app = "import { useApp } from '@/common/context'\nimport { onLoad } from '@/platform/page'\nconst { tools } = useApp()\n"
   it.each([

@@ -138,6 +138,24 @@ describe("the partner's place", () => {
   })
 })
 
+describe('rows measured away from the screen', () => {
+  it('move nothing on it: rows above that were never drawn keep the height they were given', async () => {
+    const { el, list } = await open(rowsOf(1, 10))
+    list.rows.value = rowsOf(1, 300)
+    await layout.frame()
+    // A jump far down: the rows above it were never drawn.
+    await layout.scrollTo(20_000)
+    for (let y = 20_000; y < 24_000; y += 500) {
+      const before = onScreen(el)
+      // Rows drawn below the screen are measured, which changes the mean height.
+      await layout.scrollTo(y + 500)
+      expect(layout.scrollTop).toBe(y + 500)
+      const first = before[before.length - 1]!
+      expect(onScreen(el).find((r) => r.title === first.title)?.y).toBe(first.y - 500)
+    }
+  })
+})
+
 describe('the end', () => {
   it('is reported when the rows fit the screen, once, and again when arriving rows still fit', async () => {
     const { list } = await open(rowsOf(1, 2))
@@ -189,6 +207,51 @@ describe('the end', () => {
     await layout.frame()
     expect(list.ends.value).toBe(1)
     await layout.scrollTo(layout.scrollTop - 1000)
+    await layout.scrollTo(layout.height(el))
+    expect(list.ends.value).toBe(2)
+  })
+})
+
+describe('the end after rows change', () => {
+  // The rows fit the screen, the end has been reported, and a page's request brings these.
+  it.each<[string, Row[], number]>([
+    ['a page of rows appended', rowsOf(1, 4), 2],
+    ['a page past the end (the same rows again)', rowsOf(1, 2), 1],
+    ['a page of rows shown already', [...rowsOf(1, 2), ...rowsOf(1, 2)], 1],
+    ['a whole list that replaced the rows', rowsOf(5, 7), 1],
+    ['a row removed', rowsOf(2, 2), 1],
+  ])('%s', async (_name, arrived, ends) => {
+    const { list } = await open(rowsOf(1, 2))
+    expect(list.ends.value).toBe(1)
+    list.loading.value = true
+    await layout.frame()
+    list.rows.value = arrived
+    list.loading.value = false
+    await layout.frame()
+    await layout.frame()
+    expect(list.ends.value).toBe(ends)
+  })
+})
+
+describe('a list emptied and loaded again from its first page', () => {
+  it.each([
+    ['in sight', false],
+    ['out of sight', true],
+  ])('%s: shows again from its top and reports no end until the partner reaches it', async (_name, covered) => {
+    const { el, list, show } = await open(rowsOf(1, 30))
+    await layout.scrollTo(layout.height(el))
+    expect(list.ends.value).toBe(1)
+    if (covered) await show(1)
+    list.loading.value = true
+    list.rows.value = []
+    await layout.frame()
+    list.rows.value = rowsOf(1, 10)
+    list.loading.value = false
+    await layout.frame()
+    if (covered) await show(0)
+    expect(layout.scrollTop).toBe(0)
+    expect(onScreen(el)[0]?.title).toBe('产品1')
+    expect(list.ends.value).toBe(1)
     await layout.scrollTo(layout.height(el))
     expect(list.ends.value).toBe(2)
   })

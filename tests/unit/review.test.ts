@@ -41,6 +41,11 @@ async function open(answer: Scripted = shop(25)) {
 
 const on = (x: Harness) => x.wrapper.find(`[data-page-id="${x.ctx.nav.top.value?.id}"]`)
 const items = (x: Harness) => on(x).findAll('.reviews__item')
+/** Whole stars given, of the stars drawn. */
+const stars = (item: ReturnType<typeof items>[number]) => ({
+  given: item.findAll('.van-rate__icon--full:not(.van-rate__icon--half)').length,
+  of: item.findAll('.van-rate__item').length,
+})
 const contents = (x: Harness) => items(x).map((i) => i.find('.reviews__content').text())
 const pages = (x: Harness) => x.sent(LIST).map((r) => Object.fromEntries(r.fields).page)
 async function toBottom(x: Harness, times = 1) {
@@ -120,9 +125,8 @@ describe('a review', () => {
     const x = await open(json({ status: 1, data: { list: [review(1, { score: '4', pics, content: '很好\n下次再来' }), review(2, { pics: [] })], count: 2 } }))
     const [first, second] = items(x)
     expect(first!.find('.reviews__name').text()).toBe('买家1')
-    expect(first!.find('.reviews__avatar').classes()).toContain('van-image--round')
-    const rate = first!.findComponent({ name: 'van-rate' })
-    expect(rate.props()).toMatchObject({ modelValue: 4, count: 5, size: 14, readonly: true })
+    expect(first!.find('.reviews__avatar').classes()).toContain('row-picture--round')
+    expect(stars(first!)).toEqual({ given: 4, of: 5 })
     expect(first!.find('.reviews__content').classes()).toContain('pre-wrap')
     expect(first!.find('.reviews__content').text()).toBe('很好\n下次再来')
     expect(first!.findAll('.reviews__pic img').map((i) => i.attributes('src'))).toEqual(pics)
@@ -139,7 +143,7 @@ describe('a review', () => {
     await x.flush()
     expect(x.sent(LIST)).toHaveLength(1)
     expect(x.ctx.nav.stack).toHaveLength(2)
-    expect(items(x)[0]!.findComponent({ name: 'van-rate' }).props('modelValue')).toBe(5)
+    expect(stars(items(x)[0]!)).toEqual({ given: 5, of: 5 })
   })
 
   it('survives a reply without a list and rows of the wrong kind', async () => {

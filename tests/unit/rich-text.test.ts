@@ -11,6 +11,29 @@ const clean = (html: string) => {
 }
 
 describe('sanitizing rich text', () => {
+  // Only an HTML link keeps its address; on any other element an href is dropped, content kept.
+  it.each([
+    ['math', '<math href="https://evil.example.com/"><mi>x</mi></math>', 'math', 'mi'],
+    ['a MathML token', '<math><mi href="https://evil.example.com/">x</mi></math>', 'mi', null],
+    ['a MathML row', '<math><mrow href="https://evil.example.com/"><mn>2</mn></mrow></math>', 'mrow', 'mn'],
+    ['MathML by xlink', '<math xlink:href="https://evil.example.com/"><mi>x</mi></math>', 'math', 'mi'],
+    ['a paragraph', '<p href="https://evil.example.com/">段落</p>', 'p', null],
+    ['a picture', '<img src="https://pic.example.com/a.png" href="https://evil.example.com/">', 'img', null],
+    ['a span', '<span xlink:href="https://evil.example.com/">字</span>', 'span', null],
+  ])('drops the href of %s', (_name, html, selector, inner) => {
+    const box = clean(html)
+    const el = box.querySelector(selector)
+    expect(el).not.toBeNull()
+    expect([el?.getAttribute('href'), el?.getAttributeNS('http://www.w3.org/1999/xlink', 'href'), el?.getAttribute('xlink:href')]).toEqual([null, null, null])
+    if (inner) expect(el?.querySelector(inner)).not.toBeNull()
+    expect(box.innerHTML).not.toContain('evil.example.com')
+  })
+
+  it('keeps the web address of an HTML link', () => {
+    const link = clean('<p><a href="https://www.example.com/x">链接</a></p>').querySelector('a')
+    expect([link?.getAttribute('href'), link?.getAttribute('target')]).toEqual(['https://www.example.com/x', '_blank'])
+  })
+
   it.each([
     ['an image error handler', '<img src="x" onerror="alert(1)">', 'img', (el: Element) => !el.hasAttribute('onerror') && !el.hasAttribute('src')],
     ['a script', '<p>a</p><script>alert(1)</script>', 'script', null],

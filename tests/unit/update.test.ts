@@ -92,6 +92,21 @@ describe('the update dialog', () => {
     },
   )
 
+  // The dialog fades out after the first tap, with "立刻升级" still there to be tapped again.
+  it.each([
+    ['a full package', reply({}), [{ name: 'offerPackage', args: [PKG] }]],
+    ['a resource package', reply({ update_type: '2' }), [{ name: 'reloadApp', args: [] }]],
+    ['a refused address', reply({ pkgUrl: 'http://download.example.com/a.apk' }), []],
+  ])('a double tap on "立刻升级" for %s acts once', async (_name, offer, calls) => {
+    const x = await openHome(ok(offer))
+    upgradeButton()?.click()
+    await x.flush()
+    upgradeButton()?.click()
+    await x.flush()
+    expect(x.platform.runtime.calls.filter((c) => c.name !== 'lockPortrait')).toEqual(calls)
+    expect(x.platform.feedback.toasts.length).toBe(calls.length ? 0 : 1)
+  })
+
   it('shows the progress ring in place of the button while a device downloads, then closes', async () => {
     const x = await openHome(ok(reply({})))
     let finish: () => void = () => undefined

@@ -68,32 +68,50 @@ describe('web page screens', () => {
     expect(x.title()).toBe('详情')
   })
 
+  const APP = 'https://app.test'
+
   it('takes http only from the local platform, and only in a build made for it', () => {
     const was = settings.localHttpWeb
     try {
       settings.localHttpWeb = true
-      expect(frameAddress('http://127.0.0.1:8788/article/5')).toBe('http://127.0.0.1:8788/article/5')
-      expect(frameAddress('http://192.168.1.2/article/5')).toBeNull()
+      expect(frameAddress('http://127.0.0.1:8788/article/5', APP)).toBe('http://127.0.0.1:8788/article/5')
+      expect(frameAddress('http://192.168.1.2/article/5', APP)).toBeNull()
       settings.localHttpWeb = false
-      expect(frameAddress('http://127.0.0.1:8788/article/5')).toBeNull()
-      expect(frameAddress('https://web.example.com/5')).toBe('https://web.example.com/5')
-      expect(frameAddress('/admin/0123456789abcd/article/common/index/index?id=6')).toBe('/admin/0123456789abcd/article/common/index/index?id=6')
+      expect(frameAddress('http://127.0.0.1:8788/article/5', APP)).toBeNull()
+      expect(frameAddress('https://web.example.com/5', APP)).toBe('https://web.example.com/5')
     } finally {
       settings.localHttpWeb = was
     }
   })
 
+  // A path is framed as the whole address it resolves to, so the frame never reads a resolved
+  // "//host/..." as an address of another host.
   it.each([
-    ['/admin/a b?x=1#top', '/admin/a%20b?x=1#top'],
-    ['/files/\t/a.html', '/files//a.html'],
-    ['/files/../admin/x', '/admin/x'],
-  ])('frames a path of the app as the browser would resolve it: %j', (src, framed) => {
-    expect(frameAddress(src)).toBe(framed)
+    ['/admin/a b?x=1#top', APP, `${APP}/admin/a%20b?x=1#top`],
+    ['/files/\t/a.html', APP, `${APP}/files//a.html`],
+    ['/files/../admin/x', APP, `${APP}/admin/x`],
+    ['/..//evil.test/x', APP, `${APP}//evil.test/x`],
+    ['/./\t/evil.test/y', APP, `${APP}//evil.test/y`],
+    ['/.//evil.test/z', APP, `${APP}//evil.test/z`],
+    ['/%2e%2e//evil.test/x', APP, `${APP}//evil.test/x`],
+    ['/../\\evil.test/x', APP, `${APP}//evil.test/x`],
+    ['/\t/evil.test/x', APP, null],
+    ['/\\evil.test/x', APP, null],
+    ['/admin/x', 'http://127.0.0.1:4240', 'http://127.0.0.1:4240/admin/x'],
+    ['/..//evil.test/x', 'http://127.0.0.1:4240', 'http://127.0.0.1:4240//evil.test/x'],
+  ])('frames %j on %s as %j', (src, origin, framed) => {
+    expect(frameAddress(src, origin)).toBe(framed)
+  })
+
+  it.each([['/..//evil.test/x'], ['/./\t/evil.test/y']])('the frame for %j loads from the app\'s own origin', async (src) => {
+    const x = await open(pageUrl('pages/webview/webview', { src }))
+    const framed = frame(x).attributes('src') ?? ''
+    expect(new URL(framed, 'http://elsewhere.test/').origin).toBe(x.platform.runtime.origin())
   })
 
   it('the user agreement is always article 6 of the administration service, and a pull ends at once', async () => {
     const x = await open('pages/policy/policy?id=5')
-    expect(frame(x).attributes('src')).toBe(`${x.ctx.store.api_base}article/common/index/index?id=6`)
+    expect(frame(x).attributes('src')).toBe(`${x.platform.runtime.origin()}${x.ctx.store.api_base}article/common/index/index?id=6`)
     const page = x.ctx.nav.top.value
     if (page) pullDown(page)
     await x.flush()

@@ -4,6 +4,7 @@ import { callApi, type Fields } from '../../client'
 import { createPlatform, type MockPlatform } from '../../platform'
 import {
   DEMO_SMS_CODE,
+  MOBILE_AGENT2_NO_SHOP,
   MOBILE_CITY_PARTNER,
   MOBILE_NO_APPLICATION,
   MOBILE_REJECTED,
@@ -83,9 +84,9 @@ describe('the sign-in road', () => {
     const first = await login(token, '13912345678')
     expect(first.data).toMatchObject({ check_status: '1', info: { mobile: '13912345678', avatar: '' } })
     await app('account/common/app/logout', token)
-    const again = await login(token, '13912345678')
+    const again = await login(await init(token), '13912345678')
     expect(again.data).toEqual(first.data)
-    expect(platform.state.partners.filter((p) => p.mobile === '13912345678')).toHaveLength(1)
+    expect([...platform.state.partners.values()].filter((p) => p.mobile === '13912345678')).toHaveLength(1)
   })
 
   it.each(['', '654321', '12345', '1234567', ` ${DEMO_SMS_CODE}`])('a wrong code %j is refused and signs nobody in', async (code) => {
@@ -121,9 +122,20 @@ describe('sessions', () => {
 
     expect(await getState(a)).toMatchObject({ data: { login_status: 'no' } })
     expect(await getState(b)).toMatchObject({ data: { info: { mobile: MOBILE_SHOP_PARTNER } } })
+  })
+
+  it('logout ends the session: the kept token names nobody, init answers a new one, and a sign-in on the old one is refused', async () => {
+    const old = await init()
+    await login(old, MOBILE_SHOP_PARTNER)
+    await app('account/common/app/logout', old)
     // The app keeps its token after logout and sends it to init again.
-    expect(await init(a)).toBe(a)
-    expect(await getState(a)).toMatchObject({ data: { login_status: 'no' } })
+    const fresh = await init(old)
+    expect(fresh).not.toBe(old)
+    expect(await getState(fresh)).toMatchObject({ data: { login_status: 'no' } })
+    expect(await login(old, MOBILE_AGENT2_NO_SHOP)).toMatchObject({ status: 2, msg: '登录已失效，请重新打开应用' })
+    expect(await getState(old)).toMatchObject({ data: { login_status: 'no' } })
+    expect(await login(fresh, MOBILE_AGENT2_NO_SHOP)).toMatchObject({ status: 1 })
+    expect(await getState(fresh)).toMatchObject({ data: { info: { mobile: MOBILE_AGENT2_NO_SHOP } } })
   })
 
   it('signIn gives page tests a signed-in token without the SMS road', async () => {

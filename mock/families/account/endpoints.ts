@@ -1,6 +1,6 @@
 import { fail, ok } from '../../reply'
 import { DEMO_SMS_CODE } from '../../seed'
-import { findPartner, openSession, registerPartner, userInfo } from '../../state'
+import { findPartner, keepNewest, openSession, registerPartner, userInfo } from '../../state'
 import type { Endpoints, HandlerContext, Partner } from '../../types'
 
 const MOBILE = /^1\d{10}$/
@@ -37,12 +37,13 @@ export const endpoints: Endpoints = {
     // Only a session issued by init can be signed in: a token the client made up is never adopted.
     if (!ctx.session) return fail('登录已失效，请重新打开应用')
     const partner = findPartner(ctx.state, { mobile }) ?? registerPartner(ctx.state, mobile)
-    ctx.session.partnerId = partner.id
+    ctx.state.sessions.signIn(ctx.session, partner.id)
     return ok(signedInData(partner), '登录成功')
   },
 
   'account/common/app/logout': (ctx) => {
-    if (ctx.session) ctx.session.partnerId = null
+    // The app keeps its token after logout; its next init gets a new one.
+    if (ctx.session) ctx.state.sessions.end(ctx.session)
     return ok({}, '退出成功')
   },
 
@@ -53,6 +54,7 @@ export const endpoints: Endpoints = {
     if (!scene) return fail('短信场景不能为空')
     // No text message leaves the machine: every number receives the demo code.
     ctx.state.smsSent.push({ mobile, scene, at: Date.now() })
+    keepNewest(ctx.state.smsSent, ctx.state.limits.smsSends)
     return ok({}, '发送成功')
   },
 }

@@ -139,7 +139,7 @@ export const afterSales = defineSlot('aftersale', ({ partners, files, urls }) =>
     })
   }
   return byPartner
-})
+}, (byPartner, partner) => byPartner.delete(partner.id))
 
 /** The partner's after-sales; empty for a partner whose shop has none. */
 export function afterSalesOf(ctx: HandlerContext, partner: Partner): AfterSales {

@@ -18,7 +18,7 @@ export const applications = defineSlot('agent-check', ({ partners }) => {
     if (seed) byPartner.set(partner.id, { ...blankApplication(seed.id, seed.check_status), ...seed })
   }
   return { byPartner, nextId: 1001 }
-})
+}, (slot, partner) => slot.byPartner.delete(partner.id))
 
 export function applicationOf(ctx: HandlerContext, partner: Partner): Application | undefined {
   return applications.of(ctx).byPartner.get(partner.id)

@@ -1,5 +1,6 @@
 import { byId, signedIn, type SignedInContext } from '../../family'
 import { fail, ok } from '../../reply'
+import { keepNewest } from '../../state'
 import type { Endpoints } from '../../types'
 import { CARD_TYPES } from './seed'
 import { cardRow, cardsOf, nextCardId, type Card } from './state'
@@ -23,7 +24,9 @@ export const endpoints: Endpoints = {
   'bankcard/common/index/add': signedIn((ctx) => {
     const fields = cardFields(ctx)
     if (typeof fields === 'string') return fail(fields)
-    cardsOf(ctx, ctx.user).push({ id: nextCardId(ctx), ...fields })
+    const cards = cardsOf(ctx, ctx.user)
+    cards.push({ id: nextCardId(ctx), ...fields })
+    keepNewest(cards, ctx.state.limits.cardsPerPartner)
     return ok({}, '绑定成功')
   }),
 

@@ -12,7 +12,7 @@ export const cards = defineSlot('bankcard', ({ partners }) => {
     if (seeded) byPartner.set(partner.id, seeded.map((c) => ({ ...c })))
   }
   return { byPartner, nextId: 400 }
-})
+}, (slot, partner) => slot.byPartner.delete(partner.id))
 
 /** The partner's cards, in the order bound. */
 export function cardsOf(ctx: HandlerContext, partner: Partner): Card[] {

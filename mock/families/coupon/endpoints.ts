@@ -1,5 +1,6 @@
 import { byId, paged, signedIn, withShop } from '../../family'
 import { fail, ok } from '../../reply'
+import { keepNewestFirst } from '../../state'
 import type { Endpoints, HandlerContext } from '../../types'
 import { UNLIMITED_TOTAL } from './seed'
 import { couponsOf, nextCouponId } from './state'
@@ -39,7 +40,9 @@ export const endpoints: Endpoints = {
     if (!FIGURE.test(t('min'))) return fail('请输入正确的优惠券门槛')
     if (!WHOLE.test(t('last')) || Number(t('last')) <= 0) return fail('请输入正确的有效天数')
     const status = t('status') === '0' ? '0' : '1'
-    couponsOf(ctx, ctx.user).templates.unshift({ id: nextCouponId(ctx), title: t('title'), price: t('price'), min: t('min'), last: t('last'), status })
+    const { templates } = couponsOf(ctx, ctx.user)
+    templates.unshift({ id: nextCouponId(ctx), title: t('title'), price: t('price'), min: t('min'), last: t('last'), status })
+    keepNewestFirst(templates, ctx.state.limits.couponTemplates)
     return ok({}, '添加成功')
   }),
 
@@ -77,6 +80,7 @@ export const endpoints: Endpoints = {
       is_no_limit: ctx.text('is_no_limit'),
       coupon_info: ctx.text('coupon_info'),
     })
+    keepNewestFirst(mine.batches, ctx.state.limits.couponBatches)
     return ok({}, '发布成功')
   }),
 

@@ -15,7 +15,7 @@ export const coupons = defineSlot('coupon', ({ partners }) => {
   const seeded = partners.find((p) => p.mobile === MOBILE_SHOP_PARTNER)
   if (seeded) byPartner.set(seeded.id, { templates: TEMPLATES.map((t) => ({ ...t })), batches: BATCHES.map((b) => ({ ...b })) })
   return { byPartner, nextId: 100 }
-})
+}, (slot, partner) => slot.byPartner.delete(partner.id))
 
 export function couponsOf(ctx: HandlerContext, partner: Partner): Coupons {
   const { byPartner } = coupons.of(ctx)

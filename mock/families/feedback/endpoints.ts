@@ -1,5 +1,6 @@
 import { signedIn } from '../../family'
 import { fail, ok } from '../../reply'
+import { keepNewest } from '../../state'
 import type { Endpoints } from '../../types'
 import { received } from './state'
 
@@ -10,7 +11,9 @@ export const endpoints: Endpoints = {
     // One text, the addresses joined with ",".
     const pics = ctx.text('pics').split(',').filter((p) => p !== '')
     if (pics.length > 9) return fail('最多上传9张图片')
-    received.of(ctx).push({ partnerId: ctx.user.id, contact: ctx.text('contact'), content, pics, at: Date.now() })
+    const kept = received.of(ctx)
+    kept.push({ partnerId: ctx.user.id, contact: ctx.text('contact'), content, pics, at: Date.now() })
+    keepNewest(kept, ctx.state.limits.feedbackPosts)
     return ok({}, '反馈成功')
   }),
 }

@@ -6,7 +6,7 @@ import { figuresOf, HOME_FILES } from './seed'
 export const fees = defineSlot('home', ({ files }) => {
   for (const [name, file] of HOME_FILES) files.set(name, file)
   return new Map<number, Record<string, string>>()
-})
+}, (byPartner, partner) => byPartner.delete(partner.id))
 
 /** The status of the partner's fee of this tag: "yes" when paid. */
 export function feeStatus(ctx: HandlerContext, partner: Partner, tag: string): string {

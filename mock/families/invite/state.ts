@@ -31,7 +31,7 @@ export const invites = defineSlot('invite', ({ partners, files, urls }) => {
     )
   }
   return byInviter
-})
+}, (byInviter, partner) => byInviter.delete(partner.id))
 
 export function inviteesOf(ctx: HandlerContext, partner: Partner): Invitee[] {
   return invites.of(ctx).get(partner.id) ?? []

@@ -3,7 +3,7 @@ import type { HandlerContext, Partner } from '../../types'
 import { MESSAGES, type MessageSeed } from './seed'
 
 /** Each partner's messages, copied from the seed when first asked for, so that reading one stays with its partner. */
-export const messages = defineSlot('msg', () => new Map<number, MessageSeed[]>())
+export const messages = defineSlot('msg', () => new Map<number, MessageSeed[]>(), (byPartner, partner) => byPartner.delete(partner.id))
 
 export function messagesOf(ctx: HandlerContext, partner: Partner): MessageSeed[] {
   const byPartner = messages.of(ctx)

@@ -21,7 +21,7 @@ export const orders = defineSlot('order', ({ partners }) => {
   const owner = partners.find((p) => p.mobile === MOBILE_SHOP_PARTNER)
   if (owner) byPartner.set(owner.id, ORDERS.map(copy))
   return byPartner
-})
+}, (byPartner, partner) => byPartner.delete(partner.id))
 
 /** The partner's orders, newest first; none for a partner without a shop. */
 export function ordersOf(ctx: HandlerContext, partner: Partner): Order[] {

@@ -5,18 +5,22 @@ import { VIP_PRICES } from '../home/prices'
 import { feeStatus, markFeePaid } from '../home/state'
 import { settleSigned, signOrder, type Provider } from './state'
 
+const PAID = '您已缴纳该费用'
+
 const signVip = (provider: Provider): Handler =>
   signedIn((ctx) => {
     const tag = ctx.text('tag')
     const fee = VIP_PRICES[tag]
     if (!fee) return fail('费用类型错误')
-    if (feeStatus(ctx, ctx.user, tag) === 'yes') return fail('您已缴纳该费用')
+    if (feeStatus(ctx, ctx.user, tag) === 'yes') return fail(PAID)
     const partner = ctx.user
     return ok({
       sign: signOrder(ctx, partner, provider, {
         subject: fee.subject,
         amount: fee.price,
         settle: (at) => {
+          // Orders signed before the fee was paid stay payable; the fee is paid only once.
+          if (feeStatus(at, partner, tag) === 'yes') return PAID
           markFeePaid(at, partner, tag)
           return null
         },

@@ -23,6 +23,8 @@ export interface FeeOrder {
 
 export interface FeeBook {
   byPartner: Map<number, FeeOrder[]>
+  /** The partner of every order booked here, by `sn`, oldest first (the seeded ones are not in it). */
+  booked: Map<string, number>
   next: number
   /** Partners whose fee of this family stands paid (the shop deposit). */
   settled: Set<number>
@@ -30,7 +32,15 @@ export interface FeeBook {
 
 /** A family's fee orders by partner, the seeded ones built by `seed`. */
 export function defineFeeBook(name: string, seed: (init: SlotInit) => Map<number, FeeOrder[]>) {
-  return defineSlot<FeeBook>(name, (init) => ({ byPartner: seed(init), next: 1, settled: new Set() }))
+  return defineSlot<FeeBook>(
+    name,
+    (init) => ({ byPartner: seed(init), booked: new Map(), next: 1, settled: new Set() }),
+    (book, partner) => {
+      for (const order of book.byPartner.get(partner.id) ?? []) book.booked.delete(order.sn)
+      book.byPartner.delete(partner.id)
+      book.settled.delete(partner.id)
+    },
+  )
 }
 
 export type FeeBookSlot = ReturnType<typeof defineFeeBook>
@@ -55,6 +65,14 @@ export function bookFeeOrder(
   const state = book.of(ctx)
   const sn = `${prefix}${Date.now()}${String(state.next++).padStart(4, '0')}`
   feeOrdersOf(ctx, book, ctx.user).push({ ...order, sn, paid: false, payway: '', pay_time_txt: '' })
+  state.booked.set(sn, ctx.user.id)
+  for (const [oldest, partnerId] of state.booked) {
+    if (state.booked.size <= ctx.state.limits.feeOrders) break
+    state.booked.delete(oldest)
+    const list = state.byPartner.get(partnerId) ?? []
+    const at = list.findIndex((o) => o.sn === oldest)
+    if (at >= 0) list.splice(at, 1)
+  }
   return sn
 }
 
@@ -72,6 +90,8 @@ export interface FeeFamily {
   shape: 'list' | 'array' | 'whole'
   /** Combos are for every partner; the shop's fees need a shop. */
   shopOnly: boolean
+  /** Paid once per partner (the deposit): once it is, paying another of its orders is refused with this. */
+  once?: string
 }
 
 /** The detail, the two signs and the records of a fee family. */
@@ -94,6 +114,8 @@ export function feeOrderEndpoints(f: FeeFamily): Endpoints {
           amount: order.money,
           settle: (at) => {
             if (order.paid) return '该订单已支付'
+            // Two orders signed before either was paid: the second payment would pay the fee again.
+            if (f.once && f.book.of(at).settled.has(partner.id)) return f.once
             order.paid = true
             order.payway = provider
             order.pay_time_txt = payTimeText()

@@ -54,6 +54,18 @@ describe('partner fees: price, sign and the simulated payment sheet', () => {
     const state = await reply(platform, 'vip/common/index/get_user_current_status', { sessid, tag: 'agent2_seller_fee' })
     expect(state.data.status).toBe('yes')
   })
+
+  it('pays a fee once: orders signed before it was paid are refused with "您已缴纳该费用", whichever comes first', async () => {
+    const platform = createPlatform()
+    const sessid = platform.signIn(MOBILE_SHOP_PARTNER)
+    const sign = async (provider: 'alipay' | 'wxpay') =>
+      (await reply(platform, `pay/common/vip/get_sign_${provider}`, { sessid, tag: 'agent2_seller_fee' })).data.sign
+    const signs = [await sign('alipay'), await sign('wxpay'), await sign('alipay')]
+    const pay = (s: unknown) => reply(platform, 'pay/common/sandbox/pay', sheet(typeof s === 'string' ? 'alipay' : 'wxpay', s))
+    expect(await pay(signs[1])).toMatchObject({ status: 1, msg: '支付成功' })
+    for (const s of [signs[0], signs[2]]) expect(await pay(s)).toMatchObject({ status: 2, msg: '您已缴纳该费用' })
+    expect(await pay(signs[1])).toMatchObject({ status: 2, msg: '该订单已支付' })
+  })
 })
 
 describe('service fee orders', () => {
@@ -113,6 +125,22 @@ describe('service fee orders', () => {
     expect((await reply(platform, `${D}get_in_pay_deposit`, { sessid })).data).toMatchObject({ in_pay_deposit: 1 })
     expect(await reply(platform, `${D}create`, { sessid })).toMatchObject({ status: 2 })
     expect(rows(await reply(platform, `${D}get_deposit_order_list`, { sessid }))[0]).toMatchObject({ sn, payway: 'wxpay' })
+  })
+
+  it('takes the deposit once even from two orders booked before either was paid', async () => {
+    const platform = createPlatform()
+    const sessid = platform.signIn(MOBILE_SHOP_PARTNER)
+    const D = 'local/common/Deposit/'
+    const records = async () => rows(await reply(platform, `${D}get_deposit_order_list`, { sessid })).length
+    const before = await records()
+    const signs = []
+    for (let i = 0; i < 2; i++) {
+      const sn = (await reply(platform, `${D}create`, { sessid })).data.sn as string
+      signs.push((await reply(platform, `${D}get_sign_alipay`, { sessid, sn })).data.sign)
+    }
+    expect(await reply(platform, 'pay/common/sandbox/pay', sheet('alipay', signs[1]))).toMatchObject({ status: 1 })
+    expect(await reply(platform, 'pay/common/sandbox/pay', sheet('alipay', signs[0]))).toMatchObject({ status: 2, msg: '您已缴纳店铺保证金' })
+    expect(await records()).toBe(before + 1)
   })
 
   it('offers the combos to every partner, refuses a shop fee without a shop and lists no records for one', async () => {

@@ -16,9 +16,6 @@ interface Issued {
   done: boolean
 }
 
-/** Signed orders kept at most; the oldest go first. */
-const ISSUED_LIMIT = 2000
-
 export const payments = defineSlot('pay', () => ({
   /** By provider and the exact text of the signed order. */
   issued: new Map<string, Issued>(),
@@ -93,7 +90,7 @@ export function signOrder(ctx: HandlerContext, partner: Partner, provider: Provi
   }
   state.issued.set(issuedKey(provider, text), { partnerId: partner.id, settle: order.settle, done: false })
   for (const key of state.issued.keys()) {
-    if (state.issued.size <= ISSUED_LIMIT) break
+    if (state.issued.size <= ctx.state.limits.signedOrders) break
     state.issued.delete(key)
   }
   return sign

@@ -38,7 +38,7 @@ describe('payment password', () => {
 
   it('keeps no password in the clear, and its log shows none', async () => {
     await call('set', { pass: '258013', confirm: '258013' })
-    const kept = JSON.stringify([...paypasses.of(platform).values()])
+    const kept = JSON.stringify([...paypasses.of(platform).passwords.values()])
     expect(kept).toMatch(/digest/)
     expect(kept).not.toContain('258013')
     expect(JSON.stringify(platform.log.redacted())).not.toContain('258013')

@@ -3,7 +3,7 @@ import type { HandlerContext, Partner } from '../../types'
 import { DEFAULT_PROFILE, PROFILES, type ProfileSeed } from './seed'
 
 /** Each partner's sex, age and settlement period, by partner id; made from the seed when first asked for. */
-export const profiles = defineSlot('profile', () => new Map<number, ProfileSeed>())
+export const profiles = defineSlot('profile', () => new Map<number, ProfileSeed>(), (byPartner, partner) => byPartner.delete(partner.id))
 
 export function profileOf(ctx: HandlerContext, partner: Partner): ProfileSeed {
   const byPartner = profiles.of(ctx)

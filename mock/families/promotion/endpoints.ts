@@ -1,5 +1,6 @@
 import { byId, paged, signedIn, withShop } from '../../family'
 import { fail, ok } from '../../reply'
+import { keepNewestFirst } from '../../state'
 import type { Endpoints, HandlerContext } from '../../types'
 import type { OfferedSeed } from './seed'
 import { nextSaleId, productOf, salesOf, type Activity, type Sales } from './state'
@@ -75,6 +76,7 @@ export const endpoints: Endpoints = {
     const w = written(ctx, mine)
     if ('refused' in w) return w.refused
     mine.activities.unshift({ id: nextSaleId(ctx), ...w })
+    keepNewestFirst(mine.activities, ctx.state.limits.flashSales)
     return ok({}, '添加成功')
   }),
 

@@ -21,7 +21,7 @@ export const sales = defineSlot('promotion', ({ partners }) => {
   const seeded = partners.find((p) => p.mobile === MOBILE_SHOP_PARTNER)
   if (seeded) byPartner.set(seeded.id, { activities: ACTIVITIES.map((a) => ({ ...a })), offered: OFFERED })
   return { byPartner, nextId: 26 }
-})
+}, (slot, partner) => slot.byPartner.delete(partner.id))
 
 export function salesOf(ctx: HandlerContext, partner: Partner): Sales {
   const { byPartner } = sales.of(ctx)

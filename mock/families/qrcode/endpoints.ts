@@ -1,6 +1,7 @@
 import { signedIn } from '../../family'
 import { fail, ok } from '../../reply'
 import { MOBILE_AGENT2_NO_SHOP } from '../../seed'
+import { keepMade } from '../../state'
 import type { Endpoints } from '../../types'
 import { qrPng } from '../shop-profile/pictures'
 
@@ -14,7 +15,7 @@ export const endpoints: Endpoints = {
     if (scene !== 'agent1' && scene !== 'agent2') return fail('二维码类型错误')
     const name = `qrcode/invite-${ctx.user.id}.png`
     if (QR_MISSING_MOBILES.includes(ctx.user.mobile)) return ok({ info: ctx.urls.file(`qrcode/missing-${ctx.user.id}.png`) })
-    if (!ctx.state.files.has(name)) ctx.state.files.set(name, { contentType: 'image/png', body: qrPng(1000 + ctx.user.id) })
+    keepMade(ctx.state, name, () => ({ contentType: 'image/png', body: qrPng(1000 + ctx.user.id) }))
     return ok({ info: ctx.urls.file(name) })
   }),
 }

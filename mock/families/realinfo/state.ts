@@ -19,7 +19,7 @@ export const realinfos = defineSlot('realinfo', ({ partners, files, urls }) => {
     if (seed) byPartner.set(partner.id, { ...seed, idcard1: urls.file(seed.idcard1), idcard2: urls.file(seed.idcard2) })
   }
   return byPartner
-})
+}, (byPartner, partner) => byPartner.delete(partner.id))
 
 export function realinfoOf(ctx: HandlerContext, partner: Partner): Realinfo | undefined {
   return realinfos.of(ctx).get(partner.id)

@@ -1,5 +1,6 @@
 import { byId, signedIn, type SignedInContext } from '../../family'
 import { fail, ok } from '../../reply'
+import { keepNewest } from '../../state'
 import type { Endpoints } from '../../types'
 import { STATUS_TEXT, type StatementSeed } from './seed'
 import { nextId, settlementOf } from './state'
@@ -73,6 +74,7 @@ export const endpoints: Endpoints = {
     const share = ctx.text('share_price').trim()
     if (!YUAN.test(share)) return fail('请输入正确的分成金额')
     s.lines.push({ title: '补录订单', seller_share: yuanText(cents(share)), pay_money: yuanText(cents(share)), sn, confirm_time_txt: nowText() })
+    keepNewest(s.lines, ctx.state.limits.statementLines)
     s.amount = yuanText(cents(s.amount) + cents(share))
     return ok({}, '添加成功')
   }),

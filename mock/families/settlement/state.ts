@@ -9,7 +9,11 @@ function empty(): Settlement {
 }
 
 /** Each partner's earnings, statements, invoices and accounts, copied from the seed when first asked for. */
-export const settlements = defineSlot('settlement', () => ({ byPartner: new Map<number, Settlement>(), nextId: 5000 }))
+export const settlements = defineSlot(
+  'settlement',
+  () => ({ byPartner: new Map<number, Settlement>(), nextId: 5000 }),
+  (slot, partner) => slot.byPartner.delete(partner.id),
+)
 
 export function settlementOf(ctx: HandlerContext, partner: Partner): Settlement {
   const { byPartner } = settlements.of(ctx)

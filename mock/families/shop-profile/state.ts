@@ -1,4 +1,5 @@
 import { defineSlot } from '../../family'
+import { keepMade } from '../../state'
 import type { HandlerContext, Partner } from '../../types'
 import { captionSvg, posterPng, qrPng } from './pictures'
 import { POSTER_MISSING_MOBILES, SEEDED_REVIEWS, SEEDED_SHOPS, SHOP_PICTURES, type ShopSeed } from './seed'
@@ -33,7 +34,7 @@ export const profiles = defineSlot('shop-profile', ({ files, urls }) => {
     /** Mobile number of the shop each partner is bound to, by partner id. */
     binds: new Map<number, string>(),
   }
-})
+}, (slot, partner) => slot.binds.delete(partner.id))
 
 /** The shop that the partner has created, if any. */
 export function ownShop(ctx: HandlerContext, partner: Partner): ShopProfile | undefined {
@@ -70,15 +71,13 @@ export function hasShopRight(partner: Partner): boolean {
 export function posterAddress(ctx: HandlerContext, partner: Partner, kind: 'shop' | 'qr'): string {
   const name = `poster/${kind}-${partner.id}.png`
   if (kind === 'shop' && POSTER_MISSING_MOBILES.includes(partner.mobile)) return ctx.urls.file(`poster/missing-${partner.id}.png`)
-  if (!ctx.state.files.has(name)) {
-    ctx.state.files.set(name, { contentType: 'image/png', body: kind === 'qr' ? qrPng(partner.id) : posterPng(partner.id) })
-  }
+  keepMade(ctx.state, name, () => ({ contentType: 'image/png', body: kind === 'qr' ? qrPng(partner.id) : posterPng(partner.id) }))
   return ctx.urls.file(name)
 }
 
 export function goodPosterAddress(ctx: HandlerContext, productId: number): string {
   const name = `poster/good-${productId}.png`
-  if (!ctx.state.files.has(name)) ctx.state.files.set(name, { contentType: 'image/png', body: posterPng(productId) })
+  keepMade(ctx.state, name, () => ({ contentType: 'image/png', body: posterPng(productId) }))
   return ctx.urls.file(name)
 }
 

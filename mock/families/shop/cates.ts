@@ -1,5 +1,6 @@
 import { byId, runsShop, signedIn, withShop } from '../../family'
 import { fail, ok } from '../../reply'
+import { keepNewest } from '../../state'
 import type { Endpoints } from '../../types'
 import { BIND_FIGURES, SELLER_FIGURES } from './seed'
 import { nextId, shopOf, type Cate } from './state'
@@ -38,6 +39,7 @@ export const cates: Endpoints = {
     const shop = shopOf(ctx, ctx.user)
     if (shop.cates.some((c) => c.name === name)) return fail('分类名称已存在')
     shop.cates.push({ id: nextId(ctx), name, desc: ctx.text('desc'), listorder: ctx.text('listorder') })
+    keepNewest(shop.cates, ctx.state.limits.shopCates)
     return ok({}, '添加成功')
   }),
 

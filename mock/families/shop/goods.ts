@@ -1,5 +1,6 @@
 import { byId, paged, signedIn, withShop } from '../../family'
 import { fail, ok } from '../../reply'
+import { keepNewest } from '../../state'
 import type { Endpoints, HandlerContext } from '../../types'
 import { GIFT_GROUPS } from './seed'
 import { nextId, shopOf, type Good, type Shop } from './state'
@@ -111,6 +112,7 @@ export const goods: Endpoints = {
     const w = written(ctx, shop)
     if ('refused' in w) return w.refused
     shop.goods.push({ ...w, id: nextId(ctx), check_status: 1, check_return: '', sold_count: 0, view_count: 0 })
+    keepNewest(shop.goods, ctx.state.limits.shopGoods)
     return ok({}, '添加成功')
   }),
 

@@ -40,7 +40,7 @@ export const shops = defineSlot('shop', ({ partners, files, urls }) => {
     byPartner.set(seeded.id, { cates: SHOP_CATES.map((c) => ({ ...c })), goods: SHOP_GOODS.map((g) => seededGood(g, picture)) })
   }
   return { byPartner, nextId: 1000 }
-})
+}, (slot, partner) => slot.byPartner.delete(partner.id))
 
 export function giftPicture(ctx: HandlerContext, n: number): string {
   return ctx.urls.file(`gifts/${n}.png`)

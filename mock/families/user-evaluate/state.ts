@@ -9,7 +9,7 @@ export const reviews = defineSlot('user-evaluate', ({ partners }) => {
   const owner = partners.find((p) => p.mobile === MOBILE_SHOP_PARTNER)
   if (owner) byPartner.set(owner.id, REVIEWS)
   return byPartner
-})
+}, (byPartner, partner) => byPartner.delete(partner.id))
 
 export function shopReviewsOf(ctx: HandlerContext, partner: Partner): readonly ReviewSeed[] {
   return reviews.of(ctx).get(partner.id) ?? []

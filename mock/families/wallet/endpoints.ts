@@ -36,7 +36,8 @@ export const endpoints: Endpoints = {
     const fen = fenOf(ctx.text('amount'))
     if (fen === null) return fail('请输入正确的提现金额（最多两位小数）')
     if (!hasPaypass(ctx, ctx.user)) return fail('您还未设置支付密码')
-    if (!checkPaypass(ctx, ctx.user, ctx.text('paypass'))) return fail('支付密码错误')
+    const refused = checkPaypass(ctx, ctx.user, ctx.text('paypass'))
+    if (refused) return fail(refused)
     if (wallet.num <= 0) return fail('本月提现次数已用完')
     if (fen > wallet.balanceFen) return fail('余额不足')
 

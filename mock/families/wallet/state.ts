@@ -14,7 +14,11 @@ export interface Wallet {
 }
 
 /** Wallets by partner id, and the next id of a withdrawal. */
-export const wallets = defineSlot('wallet', () => ({ byPartner: new Map<number, Wallet>(), nextId: 1000 }))
+export const wallets = defineSlot(
+  'wallet',
+  () => ({ byPartner: new Map<number, Wallet>(), nextId: 1000 }),
+  (slot, partner) => slot.byPartner.delete(partner.id),
+)
 
 /** The partner's wallet, made from the seed when first asked for. */
 export function walletOf(ctx: HandlerContext, partner: Partner): Wallet {

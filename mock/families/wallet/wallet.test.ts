@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callApi } from '../../client'
 import { createPlatform, type MockPlatform } from '../../platform'
 import { MOBILE_AGENT2_NO_SHOP, MOBILE_SHOP_PARTNER } from '../../seed'
@@ -60,6 +60,50 @@ describe('wallet', () => {
       expect(latest).toMatchObject({ status_txt: '审核中', amount: '50.10', card_info_arr: { type_txt: '银行卡', num: '6225880123456789' } })
       expect(await withdraw({ amount: '1236.40' })).toMatchObject({ status: 1, data: { is_show_prompt: 1 } })
       expect((await wallet('get_balance')).data).toEqual({ balance: '0.00' })
+    })
+
+    describe('wrong passwords in a row', () => {
+      const LOCKED = '支付密码错误次数过多，请15分钟后再试'
+      const MINUTE = 60 * 1000
+      const wrongTimes = async (n: number) => {
+        for (let i = 0; i < n; i++) expect(await withdraw({ amount: '1', paypass: '000000' })).toMatchObject({ status: 2, msg: '支付密码错误' })
+      }
+      beforeEach(() => {
+        vi.useFakeTimers({ toFake: ['Date'] })
+      })
+      afterEach(() => {
+        vi.useRealTimers()
+      })
+
+      it('lock the password after the fifth for 15 minutes, the right one included, then take it again', async () => {
+        await wrongTimes(4)
+        expect(await withdraw({ amount: '1', paypass: '000000' })).toMatchObject({ status: 2, msg: LOCKED })
+        expect(await withdraw({ amount: '1' })).toMatchObject({ status: 2, msg: LOCKED })
+        vi.setSystemTime(Date.now() + 15 * MINUTE - 1000)
+        expect(await withdraw({ amount: '1' })).toMatchObject({ status: 2, msg: LOCKED })
+        expect((await wallet('get_balance')).data).toEqual({ balance: '1286.50' })
+        vi.setSystemTime(Date.now() + 1000)
+        expect(await withdraw({ amount: '1' })).toMatchObject({ status: 1 })
+        // The lockout over, the count starts again from none.
+        await wrongTimes(4)
+        expect(await withdraw({ amount: '1' })).toMatchObject({ status: 1 })
+      })
+
+      it('start counting again after the right password before the fifth', async () => {
+        await wrongTimes(4)
+        expect(await withdraw({ amount: '1' })).toMatchObject({ status: 1 })
+        await wrongTimes(4)
+        expect(await withdraw({ amount: '1', paypass: '000000' })).toMatchObject({ status: 2, msg: LOCKED })
+      })
+
+      it('end with a reset through the SMS code, lockout and count together', async () => {
+        await wrongTimes(5 - 1)
+        await withdraw({ amount: '1', paypass: '000000' })
+        expect(await call('account/common/paypass/modify', { pass: '135790', confirm: '135790', code: '123456' })).toMatchObject({ status: 1 })
+        expect(await withdraw({ amount: '1', paypass: '135790' })).toMatchObject({ status: 1 })
+        await wrongTimes(4)
+        expect(await withdraw({ amount: '1', paypass: '135790' })).toMatchObject({ status: 1 })
+      })
     })
 
     it('refuses once the month\'s withdrawals are used up', async () => {

@@ -2,12 +2,15 @@ import DOMPurify, { type UponSanitizeAttributeHook } from 'dompurify'
 
 // Server and partner markup keeps its formatting but nothing that runs, submits, embeds,
 // or navigates the app: links go outside the app, pictures load only from the web or data.
-// Image maps go whole (each area is a link); SVG links keep their content but lose their address.
+// Image maps go whole (each area is a link); only an HTML `a` keeps an address to link to: SVG
+// links and MathML (whose every element may carry `href`, followed by some engines) keep their
+// content but lose it.
 const FORBID_TAGS = [
   'style', 'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'fieldset',
   'iframe', 'frame', 'frameset', 'object', 'embed', 'map', 'area',
 ]
-const SVG = 'http://www.w3.org/2000/svg'
+const HTML = 'http://www.w3.org/1999/xhtml'
+const LINK_ATTRS = new Set(['href', 'xlink:href'])
 const URL_ATTRS = new Set(['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'cite'])
 const WEB = /^https?:\/\//i
 const DATA_IMAGE = /^data:image\//i
@@ -46,7 +49,7 @@ const checkUrl: UponSanitizeAttributeHook = (node, data) => {
     return
   }
   if (!URL_ATTRS.has(data.attrName)) return
-  if (isSvgLink(node) && (data.attrName === 'href' || data.attrName === 'xlink:href')) {
+  if (LINK_ATTRS.has(data.attrName) && !isHtmlLink(node)) {
     data.keepAttr = false
     return
   }
@@ -55,8 +58,8 @@ const checkUrl: UponSanitizeAttributeHook = (node, data) => {
   data.keepAttr = WEB.test(value) || (picture && DATA_IMAGE.test(value))
 }
 
-function isSvgLink(node: Element): boolean {
-  return node.namespaceURI === SVG && node.localName === 'a'
+function isHtmlLink(node: Element): boolean {
+  return node.namespaceURI === HTML && node.localName === 'a'
 }
 
 function openOutside(node: Element) {

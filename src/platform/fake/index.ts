@@ -124,11 +124,15 @@ export class FakeRuntime {
   lockResult = true
   readonly calls: Array<{ name: string; args: unknown[] }> = []
   badge = 0
+  appOrigin = 'https://app.test'
   versionName(): string {
     return version
   }
   appName(): string {
     return 'quornvet_agent'
+  }
+  origin(): string {
+    return this.appOrigin
   }
   platform(): PlatformName {
     return this.platformName
