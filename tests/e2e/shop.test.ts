@@ -95,7 +95,8 @@ test('a category and a product with an uploaded cover: added, listed, edited and
   await expect(first.getByRole('heading', { level: 3 })).toHaveText('亲子早教体验课')
   await expect(first).toContainText('¥128')
   await expect(first).toContainText('审核状态:待审核')
-  await expect(first.getByRole('img').first()).toHaveAttribute('src', /\/files\/upload\//)
+  // The card's picture is drawn for looks (its title says what it is), so it has no role: its one img.
+  await expect(first.locator('img')).toHaveAttribute('src', /\/files\/upload\//)
 
   await first.getByRole('button', { name: '去修改' }).click()
   await expect(title(page)).toHaveText('编辑本地产品')
