@@ -16,6 +16,12 @@ const browserGlobals = ['window', 'document', 'localStorage', 'location', 'histo
 const fences = [
   { from: 'src/pages/', to: 'src/pages/', message: 'A page opens another page by its path (pageUrl), never by importing it.' },
   { from: 'src/', to: 'mock/', message: 'The app reaches the local platform only over HTTP, never by importing it.' },
+  {
+    from: 'mock/',
+    to: 'src/',
+    typesOnly: true,
+    message: 'The local platform takes only the types of the records the app reads (import type), never its code.',
+  },
   { from: 'src/components/', to: 'src/pages/', message: 'A component serves pages and never imports one: a page is opened by its path (pageUrl).' },
   { from: 'src/common/', to: 'src/components/', message: 'Shared modules lie below the components: a component imports them, never the other way round.' },
   {
@@ -27,15 +33,8 @@ const fences = [
 
 const app = { rules: { boundaries, endpoints } }
 
-// Pages and components still writing their endpoints' paths, until they move onto src/api/.
-const endpointsNotMoved = [
-  'src/components/local-good-form/good-form.ts',
-  'src/pages/feedback/feedback.vue',
-  'src/pages/local_good/add.vue',
-  'src/pages/local_good/edit.vue',
-  'src/pages/shop_add/shop_add.vue',
-  'src/pages/userinfo/userinfo.vue',
-]
+// Files still casting a reactive record through `unknown`, until their composables are typed.
+const doubleCastsLeft = ['src/common/fee-payment.ts', 'src/common/paged-list.ts', 'src/common/tabbed-list.ts']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/results.json'] },
@@ -76,7 +75,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,vue}'],
+    files: ['src/**/*.{ts,vue}', 'mock/**/*.ts'],
     plugins: { app },
     rules: { 'app/boundaries': ['error', fences] },
   },
@@ -93,8 +92,21 @@ export default tseslint.config(
   },
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
-    ignores: endpointsNotMoved,
     rules: { 'app/endpoints': 'error' },
+  },
+  // A cast through `unknown` lets a record with a missing member pass as complete: declare the type instead.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: doubleCastsLeft,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']",
+          message: 'No cast through `unknown`: declare the type the value has (what `reactive` returns, a typed record).',
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,vue}'],

@@ -1,7 +1,7 @@
 import { asCode } from '@/common/codes'
 import { asRecord, asText } from '@/common/read'
 import { userInfoFrom, type UserInfo } from '@/common/store'
-import { action, endpoint, noFields } from './endpoint'
+import { action, endpoint, noFields, readAs } from './endpoint'
 
 /** A new session; its token comes in the reply's own `token`, not in `data`. */
 export const appInit = endpoint('account/common/app/init', noFields, (reply) => asText(reply.token))
@@ -27,10 +27,41 @@ export const appLogin = action('account/common/app/login', (form: { mobile: stri
 
 export const appLogout = action('account/common/app/logout', noFields)
 
+/** The partner's profile in `data.info`; a missing value reads blank. */
+export interface Profile {
+  avatar: string
+  nickname: string
+  sex: string
+  age: string
+  settle_days: string
+  mobile: string
+}
+
+export function toProfile(value: unknown): Profile {
+  const info = asRecord(value)
+  return {
+    avatar: asText(info.avatar),
+    nickname: asText(info.nickname),
+    sex: asText(info.sex),
+    age: asText(info.age),
+    settle_days: asText(info.settle_days),
+    mobile: asText(info.mobile),
+  }
+}
+
+export const accountProfile = endpoint('account/common/app/get_info', noFields, (reply) => toProfile(asRecord(reply.data).info))
+
 /** The account's own mobile number. */
-export const accountMobile = endpoint('account/common/app/get_info', noFields, (reply) =>
-  asText(asRecord(asRecord(reply.data).info).mobile),
-)
+export const accountMobile = readAs(accountProfile, (reply) => accountProfile.read(reply).mobile)
+
+/** The profile's save; the mobile number is the account's own and is never sent. */
+export const profileSet = action('account/common/app/set_info', (p: Omit<Profile, 'mobile'>) => ({
+  avatar: p.avatar,
+  nickname: p.nickname,
+  sex: p.sex,
+  age: p.age,
+  settle_days: p.settle_days,
+}))
 
 /** Whether a payment password is set: "1" not yet, "2" set; null when absent. */
 export const paypassStatus = endpoint('account/common/paypass/check_status', noFields, (reply) => asCode(asRecord(reply.data).status))

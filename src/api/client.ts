@@ -82,10 +82,17 @@ export interface Client {
   post(path: string, fields?: Fields): Promise<Outcome>
   /** Posts one file as multipart form data, the session beside it. */
   upload(path: string, name: string, file: HttpFile, onProgress?: (fraction: number) => void): Promise<Outcome>
+  /** The session fields as a request sent now would carry them (an upload measures its size with them). */
+  sessionFields(): Record<string, string>
 }
 
 export function createClient(platform: Platform, options: ClientOptions): Client {
   const { base, session, timeoutMs } = options
+  const sessionFields = () => {
+    const fields: Fields = {}
+    session(fields)
+    return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v ?? '')]))
+  }
   return {
     async post(path, fields = {}) {
       session(fields)
@@ -93,12 +100,10 @@ export function createClient(platform: Platform, options: ClientOptions): Client
       return outcome.kind === 'transport' ? { kind: 'transport' } : classify(outcome.text)
     },
     async upload(path, name, file, onProgress) {
-      const fields: Fields = {}
-      session(fields)
-      const texts = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v ?? '')]))
-      const outcome = await platform.http.upload(base() + path, name, file, texts, onProgress)
+      const outcome = await platform.http.upload(base() + path, name, file, sessionFields(), onProgress)
       return outcome.kind === 'transport' ? { kind: 'transport' } : classify(outcome.text)
     },
+    sessionFields,
   }
 }
 
@@ -110,7 +115,7 @@ export interface Clients {
   api: Client
   /** The administration service: only `sessid`, the store's token. */
   admin: Client
-  /** Picture uploads to the API service, with the same session as `api`. */
+  /** Picture uploads, with the same session as `api`, to the whole address the grid is handed (`upload_img_path`). */
   upload: Client
 }
 
@@ -140,6 +145,6 @@ export function createClients(platform: Platform, deps: ClientDeps): Clients {
       },
       timeoutMs,
     }),
-    upload: createClient(platform, { base: apiBase, session: apiSession, timeoutMs }),
+    upload: createClient(platform, { base: () => '', session: apiSession, timeoutMs }),
   }
 }

@@ -62,3 +62,22 @@ export interface ListEndpoint<Row> {
 export function list<Row>(declared: ListEndpoint<Row>): ListEndpoint<Row> {
   return declared
 }
+
+/** The same endpoint, its reply read into another record (a form's, beside a view's). */
+export function readAs<Input, Result>(ep: Endpoint<Input, unknown>, read: (reply: ApiReply) => Result): Endpoint<Input, Result> {
+  return { path: ep.path, fields: ep.fields, read }
+}
+
+/**
+ * The path and a body built only when the save is sent, once the form's pictures are stored;
+ * an input of null sends nothing.
+ */
+export function requestWhenSent<Input>(ep: Endpoint<Input, unknown>, input: () => Input | null): { path: string; fields: () => Fields | null } {
+  return {
+    path: ep.path,
+    fields: () => {
+      const value = input()
+      return value === null ? null : ep.fields(value)
+    },
+  }
+}

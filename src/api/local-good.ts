@@ -1,6 +1,7 @@
 import { sameCode } from '@/common/codes'
 import { asRecord, asText } from '@/common/read'
-import { endpoint, list } from './endpoint'
+import type { Fields } from './client'
+import { action, endpoint, list } from './endpoint'
 
 /** A product of the shop's list (`local_good`) as its card shows it. */
 export interface ListedGood {
@@ -35,3 +36,55 @@ export const goodList = list({ path: 'local/common/good/get_list', count: (data)
 
 /** A product's record as the buyer's view of it reads it. */
 export const goodRecord = endpoint('local/common/good/get_item_info', (id: string) => ({ id }), (reply) => asRecord(asRecord(reply.data).info))
+
+/** A product as its form sends it, the pictures already joined as `pic_list` texts. */
+export interface GoodBody {
+  cate_id: string
+  title: string
+  cover: string
+  poster: string
+  pics: string
+  price: string
+  listorder: string
+  desc: string
+  share_title: string
+  info_pics: string
+  info: string
+  stock: string
+  status: string
+  type: string
+  is_join_zen: string
+  zen_group_id: string
+}
+
+/** The body of a save or a preview, in the order the server reads it. */
+function goodFields(good: GoodBody): Fields {
+  return {
+    cate_id: good.cate_id,
+    title: good.title,
+    cover: good.cover,
+    poster: good.poster,
+    pics: good.pics,
+    price: good.price,
+    listorder: good.listorder,
+    desc: good.desc,
+    share_title: good.share_title,
+    info_pics: good.info_pics,
+    info: good.info,
+    stock: good.stock,
+    status: good.status,
+    type: good.type,
+    is_join_zen: good.is_join_zen,
+    zen_group_id: good.zen_group_id,
+  }
+}
+
+export const goodAdd = action('local/common/good/add', goodFields)
+
+/** The product as the buyer would see it, not saved; its record as received, keys in their order. */
+export const goodPreview = endpoint('local/common/good/preview', goodFields, (reply) => asRecord(asRecord(reply.data).info))
+
+/** A saved product's change: its id first. */
+export const goodUpdate = action('local/common/good/update', ({ id, good }: { id: string; good: GoodBody }) => ({ id, ...goodFields(good) }))
+
+export const goodDelete = action('local/common/good/delete_item', (id: string) => ({ id }))

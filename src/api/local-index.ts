@@ -1,6 +1,8 @@
 import { sameCode } from '@/common/codes'
 import { asCount, asList, asRecord, asText, isRecord } from '@/common/read'
-import { endpoint, noFields } from './endpoint'
+import type { ApiReply } from './client'
+import { action, endpoint, noFields, readAs } from './endpoint'
+import { shopBody, shopFromReply, type ShopRecord } from './shop-record'
 
 /** The shop tab's counters (`tab_num`). */
 export interface TabNum {
@@ -82,3 +84,17 @@ export function toShopView(value: unknown): ShopView {
 }
 
 export const myShop = endpoint('local/common/index/get_my_shop_info', noFields, (reply) => toShopView(reply.data))
+
+/** The shop as its form edits it; null while the partner has none (no title yet). */
+export const myShopRecord = readAs(myShop, (reply): ShopRecord | null =>
+  asText(asRecord(reply.data).title) === '' ? null : shopFromReply(reply.data),
+)
+
+/** A shop's creation or a change of it; both go under review again. */
+export const shopAdd = action('local/common/index/add_shop', ({ shop, addr }: { shop: ShopRecord; addr: string }) => shopBody(shop, addr))
+
+/** The field a refused shop save names in `data.error`; null when it names none. */
+export function refusedShopField(reply: ApiReply): string | null {
+  const field = asRecord(reply.data).error
+  return typeof field === 'string' ? field : null
+}

@@ -31,7 +31,7 @@ describe('the request client', () => {
   it('the upload instance sends the file with the API session, and reads the reply like any other', async () => {
     const { platform, c } = clients()
     const file = { name: 'a.png', type: 'image/png', data: new Blob(['x']) }
-    const outcome = await c.upload.upload('upload/common/index/image_raw', 'image', file)
+    const outcome = await c.upload.upload('/i/upload/common/index/image_raw', 'image', file)
     expect(outcome).toEqual({ kind: 'refused', reply: { status: 2, msg: '太大' } })
     expect(platform.http.uploads[0]).toMatchObject({ url: '/i/upload/common/index/image_raw', field: 'image', fields: { sessid: 'stored-tok', from_device: 'app' } })
   })
