@@ -106,7 +106,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/browser/**', 'src/main.ts'],
+    ignores: ['src/platform/browser/**', 'src/main.ts', 'src/early-start.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
 )

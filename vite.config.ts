@@ -72,10 +72,10 @@ const vantIconFont = (): Plugin => {
   }
 }
 
-// The start script (src/platform/browser/early-start.ts) is a small entry of its own, run before
+// The start script (src/early-start.ts) is a small entry of its own, run before
 // the app's bundle, and the first page's code and style are asked for with the HTML, so neither
 // waits for the bundle to have run.
-const EARLY_START = fileURLToPath(new URL('./src/platform/browser/early-start.ts', import.meta.url))
+const EARLY_START = fileURLToPath(new URL('./src/early-start.ts', import.meta.url))
 const FIRST_PAGE = 'src/pages/login/login.vue'
 const fastStart = (): Plugin => {
   let base = '/'
@@ -94,7 +94,7 @@ const fastStart = (): Plugin => {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) {
-          const tag = `<script type="module" src="${base}src/platform/browser/early-start.ts"></script>`
+          const tag = `<script type="module" src="${base}src/early-start.ts"></script>`
           return html.replace(/<script type="module"/, `${tag}\n    <script type="module"`)
         }
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
