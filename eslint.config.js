@@ -33,9 +33,6 @@ const fences = [
 
 const app = { rules: { boundaries, endpoints } }
 
-// Files still casting a reactive record through `unknown`, until their composables are typed.
-const doubleCastsLeft = ['src/common/fee-payment.ts', 'src/common/paged-list.ts', 'src/common/tabbed-list.ts']
-
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/results.json'] },
   js.configs.recommended,
@@ -97,7 +94,6 @@ export default tseslint.config(
   // A cast through `unknown` lets a record with a missing member pass as complete: declare the type instead.
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: doubleCastsLeft,
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -110,7 +106,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/browser/**', 'src/main.ts'],
+    ignores: ['src/platform/browser/**', 'src/main.ts', 'src/early-start.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
 )

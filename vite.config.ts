@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { build, defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -74,45 +74,64 @@ const vantIconFont = (): Plugin => {
   }
 }
 
-// The start script (src/platform/browser/early-start.ts) is a small entry of its own. In a build
-// it is written into the page itself, so that the start's first request leaves as soon as the page
-// has arrived, without a round trip for a script; the policy allows it by its hash. The first
-// page's code is asked for with the HTML, and the style of the entry and of the first page is
-// written into it too, so that nothing in the head holds the first paint back.
-const EARLY_START = fileURLToPath(new URL('./src/platform/browser/early-start.ts', import.meta.url))
+// The start script (src/early-start.ts) is a small entry of its own. In a build it is written
+// into the page itself, so that the start's first request leaves as soon as the page has arrived,
+// without a round trip for a script; the policy allows it by its hash. The first page's code is
+// asked for with the HTML, and the style of the entry and of the first page is written into it
+// too, so that nothing in the head holds the first paint back.
+const EARLY_START = fileURLToPath(new URL('./src/early-start.ts', import.meta.url))
 const FIRST_PAGE = 'src/pages/login/login.vue'
 /** Hashes of the scripts written into the page, for the policy (csp below). */
 const inlineScripts: string[] = []
+/**
+ * The start script bundled on its own, everything it imports inside it (the app's bundle shares
+ * none of its code), as one plain script to write into the page.
+ */
+async function startScript(mode: string): Promise<string> {
+  const built = await build({
+    configFile: false,
+    mode,
+    logLevel: 'warn',
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      write: false,
+      copyPublicDir: false,
+      target: 'es2020',
+      minify: true,
+      lib: { entry: EARLY_START, formats: ['iife'], name: 'earlyStart', fileName: 'early-start' },
+    },
+  })
+  const outputs = (Array.isArray(built) ? built : [built]).flatMap((b) => ('output' in b ? b.output : []))
+  const chunk = outputs.find((o) => o.type === 'chunk')
+  const code = chunk?.type === 'chunk' ? chunk.code.trim() : ''
+  if (!code || outputs.length !== 1 || /<\/script|\bimport\b|\bexport\b/.test(code)) {
+    throw new Error('fast start: the start script must build into one plain script that can be written into the page')
+  }
+  return code
+}
+
 const fastStart = (): Plugin => {
   let base = '/'
-  let building = false
+  let mode = 'production'
   return {
     name: 'fast-start',
     configResolved(config) {
       base = config.base
-      building = config.command === 'build'
-    },
-    buildStart() {
-      if (building) this.emitFile({ type: 'chunk', id: EARLY_START, name: 'early-start' })
+      mode = config.mode
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) {
-          const tag = `<script type="module" src="${base}src/platform/browser/early-start.ts"></script>`
+          const tag = `<script type="module" src="${base}src/early-start.ts"></script>`
           return html.replace(/<script type="module"/, `${tag}\n    <script type="module"`)
         }
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const early = chunks.find((c) => c.isEntry && c.facadeModuleId === EARLY_START)
         const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'))
         const first = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_PAGE))
-        if (!early || !entry || !first) throw new Error('fast start: the start script, the entry or the first page is missing from the build')
-        // Written into the page, the start script must stand alone.
-        const code = early.code.trim()
-        if (early.imports.length || early.dynamicImports.length || early.exports.length || /<\/script|\bimport\.meta\b/i.test(code)) {
-          throw new Error('fast start: the start script imports, exports or closes a script tag, and cannot be written into the page')
-        }
+        if (!entry || !first) throw new Error('fast start: the entry or the first page is missing from the build')
+        const code = await startScript(mode)
         const scripts = new Set<string>()
         const styles = new Set<string>(entry.viteMetadata?.importedCss ?? [])
         const visit = (fileName: string) => {
@@ -141,7 +160,6 @@ const fastStart = (): Plugin => {
         const start = `<script>${code}</script>`
         // The entry's own style sheet is linked by the build: its text takes the link's place.
         const entryLinks = new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${base}assets/[^"]+\\.css"[^>]*>`, 'g')
-        delete bundle[early.fileName]
         return html
           .replace(entryLinks, '')
           .replace(/<script type="module"/, `${start}\n    <script type="module"`)

@@ -2,15 +2,16 @@ import { asCode } from '@/common/codes'
 import { asRecord, asText } from '@/common/read'
 import { userInfoFrom, type UserInfo } from '@/common/store'
 import { action, endpoint, noFields, readAs } from './endpoint'
+import { START_PATHS } from './start'
 
 /** A new session; its token comes in the reply's own `token`, not in `data`. */
-export const appInit = endpoint('account/common/app/init', noFields, (reply) => asText(reply.token))
+export const appInit = endpoint(START_PATHS.init, noFields, (reply) => asText(reply.token))
 
 /** Where the session stands: signed out (`login_status` "no"), or the partner and their review state. */
 export type SessionState = { signedIn: false } | { signedIn: true; user: UserInfo; check_status: string | null }
 
 export const appState = endpoint(
-  'account/common/app/get_state',
+  START_PATHS.state,
   (role: 'agent') => ({ role }),
   (reply): SessionState => {
     const data = asRecord(reply.data)

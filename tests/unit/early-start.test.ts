@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { settings } from '@/common/settings'
+import { START_PATHS } from '@/api/start'
 import { sendEarly, type EarlyStart } from '@/platform/browser/early'
 import { withEarlyReplies } from '@/platform/browser/early-replies'
 import { json, mountApp, type Harness } from '../harness/app'
@@ -42,7 +43,7 @@ const fields = (body: string) => Object.fromEntries(new URLSearchParams(body))
 describe('the start script', () => {
   it('sends init with the stored token, and get_state only once init has answered, with its token', async () => {
     const net = network({ [INIT]: reply({ status: 1, token: 'fresh' }), [STATE]: reply(signedOut) })
-    const early = sendEarly({ fetch: net.fetch, token: 'kept', apiBase: settings.apiBase })
+    const early = sendEarly({ fetch: net.fetch, token: 'kept', apiBase: settings.apiBase, paths: START_PATHS })
     expect(net.calls).toEqual([{ path: INIT, body: 'sessid=kept&from_device=app' }])
     expect(early.state).toBeNull()
     await net.release()
@@ -62,7 +63,7 @@ describe('the start script', () => {
     ['no connection', 'drop', null],
   ] as Array<[string, Answer, string | null]>)('after %s, get_state goes with %j', async (_name, answer, token) => {
     const net = network({ [INIT]: answer, [STATE]: reply(signedOut) })
-    sendEarly({ fetch: net.fetch, token: null, apiBase: settings.apiBase })
+    sendEarly({ fetch: net.fetch, token: null, apiBase: settings.apiBase, paths: START_PATHS })
     await net.release()
     const state = net.calls.filter((c) => c.path === STATE)
     expect(state.map((c) => fields(c.body).sessid ?? null)).toEqual(token === null ? [] : [token])
@@ -72,7 +73,7 @@ describe('the start script', () => {
 describe('the login page after the start script', () => {
   async function start(answers: Record<string, Answer>, storage: Record<string, string> = {}, early?: (e: EarlyStart) => EarlyStart) {
     const net = network(answers)
-    let sent = sendEarly({ fetch: net.fetch, token: storage.token ?? null, apiBase: settings.apiBase })
+    let sent = sendEarly({ fetch: net.fetch, token: storage.token ?? null, apiBase: settings.apiBase, paths: START_PATHS })
     if (early) sent = early(sent)
     h = await mountApp({ storage, wrapHttp: (http) => withEarlyReplies(http, sent) })
     // What the server answers to requests that do reach it.

@@ -24,8 +24,6 @@ declare global {
   }
 }
 
-export const INIT_PATH = 'account/common/app/init'
-export const STATE_PATH = 'account/common/app/get_state'
 
 /** The token of an `init` reply that succeeded, read as the login page reads it; null otherwise. */
 function tokenOf(outcome: HttpOutcome): string | null {
@@ -44,7 +42,13 @@ function tokenOf(outcome: HttpOutcome): string | null {
 }
 
 /** Sends `init`, and `get_state` once `init` has answered, with the fields `req` would send. */
-export function sendEarly(deps: { fetch: typeof fetch; token: string | null; apiBase: string }): EarlyStart {
+export function sendEarly(deps: {
+  fetch: typeof fetch
+  token: string | null
+  apiBase: string
+  /** The paths of `init` and `get_state`, as the app's endpoints declare them. */
+  paths: { init: string; state: string }
+}): EarlyStart {
   const post = (path: string, fields: Array<[string, string]>): EarlyRequest => {
     const url = deps.apiBase + path
     const body = new URLSearchParams(fields).toString()
@@ -57,7 +61,7 @@ export function sendEarly(deps: { fetch: typeof fetch; token: string | null; api
       .catch((): HttpOutcome => ({ kind: 'transport', reason: 'body' }))
     return { url, body, outcome }
   }
-  const init = post(INIT_PATH, [
+  const init = post(deps.paths.init, [
     ['sessid', deps.token ?? ''],
     ['from_device', 'app'],
   ])
@@ -68,7 +72,7 @@ export function sendEarly(deps: { fetch: typeof fetch; token: string | null; api
     outcome: init.outcome.then((outcome) => {
       const token = tokenOf(outcome)
       if (token !== null) {
-        early.state = post(STATE_PATH, [
+        early.state = post(deps.paths.state, [
           ['role', 'agent'],
           ['sessid', token],
           ['from_device', 'app'],
