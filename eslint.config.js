@@ -78,6 +78,19 @@ export default tseslint.config(
       ],
     },
   },
+  // Colours set from code (inline styles, the shell's layout) name the palette's variables too.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\\b/], TemplateElement[value.raw=/#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\\b/]',
+          message: 'Take the colour from the palette of src/static/global.css (var(--app-…)), not as a hex value.',
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/browser/**', 'src/main.ts'],
