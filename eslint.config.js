@@ -3,6 +3,7 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import { boundaries } from './lint/boundaries.js'
+import { endpoints } from './lint/endpoints.js'
 import { templateConversions } from './lint/template-conversions.js'
 
 // Pages, components and shared modules reach the browser only through the platform layer.
@@ -15,6 +16,12 @@ const browserGlobals = ['window', 'document', 'localStorage', 'location', 'histo
 const fences = [
   { from: 'src/pages/', to: 'src/pages/', message: 'A page opens another page by its path (pageUrl), never by importing it.' },
   { from: 'src/', to: 'mock/', message: 'The app reaches the local platform only over HTTP, never by importing it.' },
+  {
+    from: 'mock/',
+    to: 'src/',
+    typesOnly: true,
+    message: 'The local platform takes only the types of the records the app reads (import type), never its code.',
+  },
   { from: 'src/components/', to: 'src/pages/', message: 'A component serves pages and never imports one: a page is opened by its path (pageUrl).' },
   { from: 'src/common/', to: 'src/components/', message: 'Shared modules lie below the components: a component imports them, never the other way round.' },
   {
@@ -23,6 +30,11 @@ const fences = [
     message: 'The page kit imports nothing from src/common: it takes the page table and the context it needs as arguments.',
   },
 ]
+
+const app = { rules: { boundaries, endpoints } }
+
+// Files still casting a reactive record through `unknown`, until their composables are typed.
+const doubleCastsLeft = ['src/common/fee-payment.ts', 'src/common/paged-list.ts', 'src/common/tabbed-list.ts']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/results.json'] },
@@ -63,8 +75,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,vue}'],
-    plugins: { app: { rules: { boundaries } } },
+    files: ['src/**/*.{ts,vue}', 'mock/**/*.ts'],
+    plugins: { app },
     rules: { 'app/boundaries': ['error', fences] },
   },
   // Templates show data the script has already read: no reader or converter is called in them.
@@ -87,6 +99,24 @@ export default tseslint.config(
         {
           selector: 'Literal[value=/#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\\b/], TemplateElement[value.raw=/#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\\b/]',
           message: 'Take the colour from the palette of src/static/global.css (var(--app-…)), not as a hex value.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    rules: { 'app/endpoints': 'error' },
+  },
+  // A cast through `unknown` lets a record with a missing member pass as complete: declare the type instead.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: doubleCastsLeft,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']",
+          message: 'No cast through `unknown`: declare the type the value has (what `reactive` returns, a typed record).',
         },
       ],
     },

@@ -124,6 +124,12 @@ const fastStart = (): Plugin => {
   }
 }
 
+// The first page's chunks and styles are asked for by the HTML (fastStart), so the bundle need not
+// carry their list to preload them again.
+const FIRST_PAGE_CHUNK = new RegExp(`(^|/)${FIRST_PAGE.split('/').pop()?.replace('.vue', '')}-[\\w-]+\\.js$`)
+const resolveDependencies = (file: string, deps: string[], context: { hostType: 'html' | 'js' }) =>
+  context.hostType === 'js' && FIRST_PAGE_CHUNK.test(file) ? [] : deps
+
 const csp: Plugin = {
   name: 'content-security-policy',
   apply: 'build',
@@ -155,5 +161,5 @@ export default defineConfig({
   },
   // Every component is written with `setup`: the options API support need not ship.
   define: { __VUE_OPTIONS_API__: 'false' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { resolveDependencies } },
 })

@@ -18,7 +18,7 @@ export const boundaries = {
         type: 'array',
         items: {
           type: 'object',
-          properties: { from: { type: 'string' }, to: { type: 'string' }, message: { type: 'string' } },
+          properties: { from: { type: 'string' }, to: { type: 'string' }, message: { type: 'string' }, typesOnly: { type: 'boolean' } },
           required: ['from', 'to', 'message'],
           additionalProperties: false,
         },
@@ -29,16 +29,21 @@ export const boundaries = {
     const file = relative(context.cwd, context.filename).split(sep).join('/')
     const fences = (context.options[0] ?? []).filter((f) => file.startsWith(f.from))
     if (fences.length === 0) return {}
-    const check = (node) => {
+    // A fence with `typesOnly` lets types through: they are gone once the code runs.
+    const check = (node, typeOnly = false) => {
       if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return
       const to = target(node.value, file)
       if (to === null) return
-      for (const f of fences) if (`${to}/`.startsWith(f.to)) context.report({ node, message: f.message })
+      for (const f of fences) if (`${to}/`.startsWith(f.to) && !(f.typesOnly && typeOnly)) context.report({ node, message: f.message })
     }
+    const onlyTypes = (node) =>
+      node.importKind === 'type' ||
+      node.exportKind === 'type' ||
+      (node.specifiers?.length > 0 && node.specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type'))
     return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
+      ImportDeclaration: (node) => check(node.source, onlyTypes(node)),
+      ExportNamedDeclaration: (node) => check(node.source, onlyTypes(node)),
+      ExportAllDeclaration: (node) => check(node.source, node.exportKind === 'type'),
       ImportExpression: (node) => check(node.source),
     }
   },

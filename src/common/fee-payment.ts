@@ -1,4 +1,5 @@
 import { reactive, ref, toRef } from 'vue'
+import { signPath } from '@/api/pay'
 import { onLoad } from '@/platform/page'
 import type { PaymentProvider } from '@/platform/types'
 import { pageUrl } from '@/platform/url'
@@ -59,6 +60,7 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
   const keyFields = () => ({ [options.key]: id })
 
   onLoad((query) => {
+    platform.payment.prepare?.()
     id = query[options.key] ?? ''
     void tools.req(options.detail, keyFields(), (reply) => {
       const data = asRecord(reply.data)
@@ -74,7 +76,7 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
     let signed = false
     let sign: unknown
     if (options.masked) ui.showLoading('', { mask: true })
-    await tools.req(`${options.signs}get_sign_${provider}`, keyFields(), (reply) => {
+    await tools.req(signPath(options.signs, provider), keyFields(), (reply) => {
       signed = true
       sign = asRecord(reply.data).sign
     })

@@ -1,4 +1,5 @@
 import { reactive, toRef } from 'vue'
+import { appLogout } from '@/api/account'
 import { useApp } from './context'
 import { useSubmitGuard } from './forms'
 import { TAB_BAR } from './registry'
@@ -27,7 +28,7 @@ export function useLogout(): Logout {
   async function toLogout() {
     if (guard.busy) return
     if (!(await ui.dialog({ content: '确定要退出登录么', showCancel: true }))) return
-    await guard.run(() => tools.req('account/common/app/logout', {}, signedOut), { leaves: true })
+    await guard.run(() => tools.req(appLogout.path, appLogout.fields(), signedOut), { leaves: true })
   }
 
   return reactive({ busy: toRef(guard, 'busy'), toLogout })

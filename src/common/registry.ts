@@ -156,12 +156,50 @@ export function isTabPath(path: string): boolean {
 /** The registry as the navigator reads it. */
 export const PAGE_TABLE: PageTable = { find: findPage, isTab: isTabPath }
 
-/** The built page components, one lazy chunk each, found by their registered path. */
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+type PageModule = { default: Component }
+type PageLoader = () => Promise<PageModule>
+type ChunkTable = Readonly<Record<string, PageLoader>>
+
+// The first page comes with the start (its chunks are asked for with the HTML). The chunk lists of
+// every other page are chunks of their own, fetched once the first page has been drawn (those of
+// the pages a start reaches first) and once another page has (the rest, main.ts): the start
+// carries none of them, and a page's first opening still asks for all its chunks at once.
+const firstPage: PageLoader = () => import('../pages/login/login.vue')
+
+/** Fetched once, again after a failed fetch. */
+function once(load: () => Promise<ChunkTable>): () => Promise<ChunkTable> {
+  let table: Promise<ChunkTable> | undefined
+  return () => {
+    table ??= load().catch((error: unknown) => {
+      table = undefined
+      throw error
+    })
+    return table
+  }
+}
+export const loadStartPages = once(() => import('./start-pages').then((m) => m.START_PAGES))
+export const loadPageTable = once(() => import('./page-modules').then((m) => m.PAGE_MODULES))
+
+// A registered page still without a component shows its title over an empty body.
+const EMPTY_BODY: PageModule = { default: () => null }
+const loaders = new Map<string, PageLoader>()
 
 /** Registered paths that show another path's screen, as they are the same screen. */
 const SAME_SCREEN: Readonly<Record<string, string>> = { 'pages/share/web_page': 'pages/webview/webview' }
 
-export function pageLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return modules[`../${SAME_SCREEN[path] ?? path}.vue`]
+async function loadPage(path: string): Promise<PageModule> {
+  const file = `../${SAME_SCREEN[path] ?? path}.vue`
+  const load = (await loadStartPages())[file] ?? (await loadPageTable())[file]
+  return load ? load() : EMPTY_BODY
+}
+
+/** The component of a registered path, one loader per path, so that a page opened again draws at once. */
+export function pageLoader(path: string): PageLoader | undefined {
+  if (!byPath.has(path)) return undefined
+  let loader = loaders.get(path)
+  if (!loader) {
+    loader = path === PAGES[0]?.path ? firstPage : () => loadPage(path)
+    loaders.set(path, loader)
+  }
+  return loader
 }

@@ -41,13 +41,6 @@ export const settings = {
   uploadMaxBytes,
   /** The client gives up on a request after this long and treats it as a transport failure. */
   requestTimeoutMs: 60_000,
-  /** Texts of the about page. */
-  about: {
-    intro:
-      '蓝岸星舟是一个专注于母婴与幼儿服务的本地生活平台，以App和小程序两种形式为用户提供服务。平台设有“本地好店”与“育儿服务”两大板块，面向准妈妈、新手父母和有零至六岁幼儿的家庭，汇集周边母婴门店、早教机构、儿童摄影和亲子游乐等优质服务。我们帮助本地商家做好推广引流、获客拓客和日常经营管理，让每一家用心经营的门店被更多家庭看见、记住和信赖；我们的目标是让每一个家庭都能便捷、放心地找到身边值得信赖的好服务，一同陪伴孩子们健康、快乐地成长。',
-    hotline: '客服热线：400-800-6251',
-    company: '蓝岸星舟科技有限公司 版权所有',
-  },
   /** The shop profile form's help page and its merchant agreement (articles 9 and 8). */
   merchantHelpPage: `${webBase}article/common/index/index?id=9`,
   merchantAgreementPage: `${webBase}article/common/index/index?id=8`,

@@ -170,6 +170,8 @@ export interface Payment {
    * record, never converted) and resolves once, when the provider reports.
    */
   pay(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentReport>
+  /** Fetches what a payment needs before the first one, as a pay page opens; an implementation at hand needs none. */
+  prepare?(): void
 }
 
 export interface Platform {

@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { expect, test, type Page } from '@playwright/test'
 import { mock, signIn, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
@@ -59,4 +61,84 @@ test('after a logout, the login page asks the server again', async ({ page }) =>
   await expect(page.locator('input[name="mobile"]')).toBeVisible()
   const paths = (await mock.log()).slice(before).map((r) => r.path)
   expect(paths).toEqual(['account/common/app/logout', 'account/common/app/init', 'account/common/app/get_state'])
+})
+
+const ASSETS = join(process.env.E2E_DIST ?? 'dist', 'assets')
+const STATIC_IMPORT = /import\s*(?:\{[^}]*\}\s*from\s*|[\w$]+\s*from\s*|\*\s*as\s*[\w$]+\s*from\s*)?"\.\/([^"/]+\.js)"/g
+
+/** The chunks a built chunk imports statically, and those they import, from the build itself. */
+function importsOf(file: string, into = new Set<string>()): Set<string> {
+  for (const [, dep] of readFileSync(join(ASSETS, file), 'utf8').matchAll(STATIC_IMPORT)) {
+    if (dep && !into.has(dep)) {
+      into.add(dep)
+      importsOf(dep, into)
+    }
+  }
+  return into
+}
+
+/**
+ * Holds back each script the app asks for until every chunk it imports, not loaded yet, has been
+ * asked for too. Chunks asked for at once all go; a chunk whose imports would only be asked for
+ * once it has arrived waits, and its imports show as missing.
+ */
+async function holdChunks(page: Page) {
+  const asked = new Set<string>()
+  const held: Array<{ needs: string[]; release: () => void }> = []
+  let armed = false
+  const check = () => {
+    for (const h of [...held]) {
+      if (h.needs.every((n) => asked.has(n))) {
+        held.splice(held.indexOf(h), 1)
+        h.release()
+      }
+    }
+  }
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const file = new URL(route.request().url()).pathname.split('/').pop() ?? ''
+    const before = new Set(asked)
+    asked.add(file)
+    if (armed) {
+      const needs = [...importsOf(file)].filter((n) => !before.has(n))
+      await new Promise<void>((release) => {
+        held.push({ needs, release })
+        check()
+      })
+    } else check()
+    await route.continue()
+  })
+  return {
+    arm: () => (armed = true),
+    missing: () => [...new Set(held.flatMap((h) => h.needs.filter((n) => !asked.has(n))))].sort(),
+  }
+}
+
+test("a page's first opening asks for all its chunks at once, not one level after another", async ({ page }) => {
+  const errors = watchErrors(page)
+  const chunks = await holdChunks(page)
+  await page.goto('/')
+  await expect(page.locator('input[name="mobile"]')).toBeVisible()
+  chunks.arm()
+  // Drawn once its body shows; held chunks waiting for imports never asked for show as missing.
+  const opened = (path: string, body: string) =>
+    expect
+      .poll(async () => ((await page.locator(`section.page[data-path="${path}"] ${body}`).first().isVisible()) ? 'drawn' : chunks.missing()), {
+        message: `the first opening of ${path}, or the chunks it asked for only after the chunk importing them`,
+      })
+      .toBe('drawn')
+  // A link of the login page, the home tab at sign-in, another tab, and a page beyond the tabs.
+  await page.locator('.login__link', { hasText: '《用户协议》' }).click()
+  await opened('pages/policy/policy', '.web-frame')
+  await topPage(page).locator('.title-bar__back').click()
+  await expect(page.locator('input[name="mobile"]')).toBeVisible()
+  await page.fill('input[name="mobile"]', '13800000002')
+  await page.fill('input[name="smscode"]', '123456')
+  await page.click('.login__submit')
+  await opened('pages/home/home', '.home')
+  await page.locator('.tab-bar__item', { hasText: '店铺' }).click()
+  await opened('pages/local_manage/local_manage', '.shop')
+  await topPage(page).locator('.van-grid-item', { hasText: '产品管理' }).click()
+  await opened('pages/local_good/list', '.list-body')
+  expect(chunks.missing()).toEqual([])
+  expect(errors).toEqual([])
 })

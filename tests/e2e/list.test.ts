@@ -39,6 +39,9 @@ test("the next page arrives under the partner's place, and scrolling through sho
 
   const seen: string[] = []
   await body(page).evaluate((el) => el.scrollTo(0, 0))
+  // The rows at the top are drawn again from the scroll's own frame.
+  await expect(topPage(page).getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1')
+  await expect(topPage(page).getByRole('listitem').first()).toBeInViewport()
   for (let i = 0; i < 40; i++) {
     const drawn = await topPage(page).locator('.goods__title').allTextContents()
     expect(new Set(drawn).size).toBe(drawn.length)
@@ -50,13 +53,8 @@ test("the next page arrives under the partner's place, and scrolling through sho
     await framesDrawn(page)
     if (end && i > 0) break
   }
-  // The last rows are drawn from the scroll that reached the end, a frame or two later.
-  await expect
-    .poll(async () => {
-      for (const { title } of await onScreen(page)) if (!seen.includes(title)) seen.push(title)
-      return seen.length
-    })
-    .toBe(12)
+  for (const { title } of await onScreen(page)) if (!seen.includes(title)) seen.push(title)
+  expect(seen).toHaveLength(12)
   expect(await pagesAsked()).toEqual(['1', '2'])
   expect(errors).toEqual([])
 })

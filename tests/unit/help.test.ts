@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { ABOUT } from '@/common/about'
 import { settings } from '@/common/settings'
 import { pullDown } from '@/platform/page'
 import { json, mountApp, TRANSPORT, type Harness, type Scripted } from '../harness/app'
@@ -120,7 +121,7 @@ describe('help list', () => {
 describe('about', () => {
   it('shows the fixed texts and sends nothing', async () => {
     const x = await open('pages/about/about', () => undefined)
-    const { intro, hotline, company } = settings.about
+    const { intro, hotline, company } = ABOUT
     expect(page(x).find('.about__intro').text()).toBe(intro)
     expect(page(x).findAll('.about__line').map((l) => l.text())).toEqual([hotline, company])
     expect(page(x).find('.about__logo').attributes('src')).toBe('/static/quornvet_logo_alpha.png')

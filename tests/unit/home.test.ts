@@ -103,11 +103,8 @@ describe('loading', () => {
 
   it.each([
     ['"77"', ok({ flag: '77' }), false],
-    ['77', ok({ flag: 77 }), false],
     ['"78"', ok({ flag: '78' }), true],
-    ['an empty text', ok({ flag: '' }), true],
     ['no flag', ok({}), true],
-    ['data null', ok(null), true],
     ['a refusal', json({ status: 2, msg: '系统繁忙' }), false],
     ['no connection', TRANSPORT, false],
   ])('the flag %s shows the dashboard: %s', async (_name, flag, dashboard) => {

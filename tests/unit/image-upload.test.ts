@@ -56,6 +56,20 @@ describe('the image upload grid', () => {
     expect(srcs(x)).toEqual([A, C])
   })
 
+  it('uploads to the address it is handed, under its field name, with the session that req sends', async () => {
+    const { x, state } = await mountGrid({ name: 'image' }, [])
+    x.platform.storage.set('token', 'tok-1')
+    x.platform.http.uploadResponder = () => storedReply(1)
+    const input = x.wrapper.find('input[type="file"]')
+    Object.defineProperty(input.element, 'files', { value: [jpeg('1.jpg')], configurable: true })
+    await input.trigger('change')
+    await x.flush()
+    expect(x.platform.http.uploads.map((u) => [u.url, u.field, u.fields])).toEqual([
+      ['/i/upload/common/index/image_raw', 'image', { sessid: 'tok-1', from_device: 'app' }],
+    ])
+    expect(state.list).toEqual([stored(1)])
+  })
+
   it('offers no adding, deleting or dragging where they are switched off', async () => {
     const { x } = await mountGrid({ addable: false, deletable: false, draggable: false }, [A, B])
     expect(x.wrapper.find('.van-uploader__upload').isVisible()).toBe(false)
@@ -148,6 +162,7 @@ describe('a save on a form whose pictures are on their way', () => {
   it.each([
     ['a refusal', { kind: 'reply', status: 200, text: JSON.stringify({ status: 2, msg: '图片过大' }) }, '图片过大'],
     ['an error page', { kind: 'reply', status: 413, text: '' }, '上传失败'],
+    ['a success without an address', { kind: 'reply', status: 200, text: JSON.stringify({ status: 1, msg: '成功', data: {} }) }, '上传失败'],
     ['no connection', { kind: 'transport', reason: 'offline' }, '上传失败，请检查网络'],
   ] as const)('after %s of one of them says so and sends nothing; the next tap sends the grid as it is', async (_name, outcome, text) => {
     const { x } = await mountForm()

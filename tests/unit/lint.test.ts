@@ -53,6 +53,9 @@ describe('the layers stay apart', () => {
     ['a component imports a page', 'src/components/poster/save-picture.ts', "import My from '@/pages/my/my.vue'"],
     ['a component loads a page by a relative path', 'src/components/web-frame/WebFrame.vue', "const Help = () => import('../../pages/help/help.vue')"],
     ['a shared module imports a component', 'src/common/tools.ts', "import TabRow from '@/components/tab-row/TabRow.vue'"],
+    ['the local platform imports a reader of the app', 'mock/records.ts', "import { toMsg } from '../src/api/msg'"],
+    ['the local platform imports a type beside a value', 'mock/records.ts', "import { toMsg, type Msg } from '../src/api/msg'"],
+    ['the local platform passes the app’s code on', 'mock/records.ts', "export { toMsg } from '../src/api/msg'"],
   ])('refuses it when %s', async (_name, file, code) => {
     expect(await fenced(file, code)).toHaveLength(1)
   })
@@ -63,8 +66,65 @@ describe('the layers stay apart', () => {
     ['the shell imports its own kit', 'src/platform/shell/PageHost.vue', "import { PAGE_KEY } from '../page'\nimport { useShell } from './shell'"],
     ['a test imports the local platform', 'tests/unit/home.test.ts', "import { createPlatform } from '../../mock/platform'"],
     ['the local platform imports its seed', 'mock/platform.ts', "import { SEED } from './seed'"],
+    ['the local platform takes the types of the app’s records', 'mock/records.ts', "import type { Msg } from '../src/api/msg'\nimport { type Profile } from '../src/api/account'\nexport type { Courier } from '../src/api/express'"],
   ])('allows it when %s', async (_name, file, code) => {
     expect(await fenced(file, code)).toEqual([])
+  })
+})
+
+async function endpointsIn(filePath: string, code: string): Promise<string[]> {
+  const text = filePath.endsWith('.vue') ? `<script setup lang="ts">\n${code}\n</script>\n` : `${code}\n`
+  const [result] = await eslint.lintText(text, { filePath })
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'app/endpoints').map((m) => m.message)
+}
+
+describe('endpoint paths stay in the endpoint files', () => {
+  it.each([
+    ['a page sends a path', 'src/pages/home/home.vue', "tools.req('msg/common/index/get_unread_count', {})"],
+    ['a page writes a path with its query', 'src/pages/home/home.vue', 'const p = `ad/common/index/get_list?tag=${tag}`'],
+    ['a page writes a path after a base', 'src/pages/faq/faq.vue', 'const url = `${base}faq/common/index/get_list?tag=agent`'],
+    ['a page names a family for its actions', 'src/pages/pay/pay.vue', "const signs = 'pay/common/vip/'"],
+    ['a page writes the older interface’s path', 'src/pages/wallet_cards/wallet_cards_select.vue', "const p = 'm=bankcard&a=getMyList'"],
+    ['a component sends a path', 'src/components/bank-card/card-form.ts', "void tools.req('bankcard/common/index/get_type_list')"],
+  ])('refuses it when %s', async (_name, file, code) => {
+    expect(await endpointsIn(file, code)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a plain attribute', '<EarningsList path="wallet/common/index/get_history_list" />'],
+    ['a bound text', `<ShippingForm :path="'local/common/express/set_transfer'" />`],
+  ])('refuses it in a template, as %s', async (_name, element) => {
+    const [result] = await eslint.lintText(`<template>\n  ${element}\n</template>\n`, { filePath: 'src/pages/home/home.vue' })
+    expect((result?.messages ?? []).filter((m) => m.ruleId === 'app/endpoints')).toHaveLength(1)
+  })
+
+  it.each([
+    ['an endpoint file declares it', 'src/api/msg.ts', "export const p = 'msg/common/index/get_my_list'"],
+    ['a shared module imports from common', 'src/pages/home/home.vue', "import { sameCode } from '@/common/codes'"],
+    ['a page opens a page', 'src/pages/home/home.vue', "nav.open('pages/msg/msg')"],
+    ['a test scripts a reply', 'tests/unit/msg.test.ts', "h.on('msg/common/index/get_my_list', reply)"],
+  ])('allows it when %s', async (_name, file, code) => {
+    expect(await endpointsIn(file, code)).toEqual([])
+  })
+})
+
+describe('the type checker is not bypassed', () => {
+  const doubleCast = (filePath: string, code: string) => found('no-restricted-syntax', filePath, code)
+
+  it.each([
+    ['a composable', 'src/common/countdown.ts', "import { reactive } from 'vue'\nexport const c = reactive({ n: 1 }) as unknown as { n: number; stop(): void }"],
+    ['a component', 'src/components/wallet/balance.ts', 'export const n = (1 as unknown as string).length'],
+    ['a page', 'src/pages/home/home.vue', 'const n = (1 as unknown as string).length\nvoid n'],
+  ])('refuses a cast through unknown in %s', async (_name, file, code) => {
+    expect(await doubleCast(file, code)).toHaveLength(1)
+  })
+
+  it.each([
+    ['a single cast', 'src/common/countdown.ts', "export const v = JSON.parse('1') as number"],
+    ['a cast in a test', 'tests/unit/countdown.test.ts', 'export const n = (1 as unknown as string).length'],
+    ['a file listed as still holding one', 'src/common/paged-list.ts', 'export const n = (1 as unknown as string).length'],
+  ])('allows %s', async (_name, file, code) => {
+    expect(await doubleCast(file, code)).toEqual([])
   })
 })
 

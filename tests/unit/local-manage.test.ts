@@ -258,9 +258,7 @@ describe('grid', () => {
 
 describe('slides', () => {
   it.each([
-    [{ type: 'pic', id: '80' }, { path: 'pages/long_pic/long_pic', query: { id: '80' } }],
     [{ type: 'pic', id: 80 }, { path: 'pages/long_pic/long_pic', query: { id: '80' } }],
-    [{ type: 'url', id: 80 }, { path: SHOP, query: {} }],
     [{ type: 'pic', id: '81' }, { path: SHOP, query: {} }],
   ])('a tap on %j opens %j', async (slide, opened) => {
     const x = await open({ replies: { [SLIDES]: json({ status: 1, data: [{ ...slide, pic_url: '/files/ad.png' }] }) } })

@@ -176,8 +176,10 @@ describe('on another shipment', () => {
     const reship = defineComponent({
       setup: () => () =>
         render(ShippingForm, {
-          path: 'local/common/aftersale/sendexchange',
-          shipment: (courier: string, number: string) => ({ exchange_id: '31', logi_code: courier, logi_no: number }),
+          shipment: (courier: string, number: string) => ({
+            path: 'local/common/aftersale/sendexchange',
+            fields: { exchange_id: '31', logi_code: courier, logi_no: number },
+          }),
           target: 'pages/after_sale_order_manage/exchange_order_manage',
         }),
     })

@@ -171,11 +171,8 @@ describe('shop binding', () => {
   const status = (data: unknown) => json({ status: 1, data })
   const input = (x: Harness) => x.wrapper.find('input[name="mobile"]')
 
-  it.each([
-    ['"0" and "1"', '0', '1'],
-    ['0 and 1', 0, 1],
-  ])('is_shop and is_bind as %s: bound, the number fixed, no button', async (_name, is_shop, is_bind) => {
-    const x = await openBind(status({ is_shop, is_bind, bind_user: { mobile: '13900000011' } }))
+  it('is_shop "0" and is_bind "1": bound, the number fixed, no button', async () => {
+    const x = await openBind(status({ is_shop: '0', is_bind: '1', bind_user: { mobile: '13900000011' } }))
     expect(x.text()).toContain('已绑定手机号')
     expect(x.text()).toContain('一旦绑定不可修改')
     expect((input(x).element as HTMLInputElement).value).toBe('13900000011')

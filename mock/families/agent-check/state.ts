@@ -1,4 +1,5 @@
 import { defineSlot } from '../../family'
+import type { AppliedRecord, Sent } from '../../records'
 import type { HandlerContext, Partner } from '../../types'
 import { APPLICATIONS, APPLY_FIELDS, CHECK_STATUS_TEXTS, SEX_WORDS, SUB_TYPE_TEXTS, type Application } from './seed'
 
@@ -34,10 +35,19 @@ export function saveApplication(ctx: HandlerContext, partner: Partner, fields: R
 
 const joined = (...parts: string[]) => parts.filter((p) => p !== '').join(' ')
 
+/** The fields the partner's own application page reads. */
+export type OwnApplication = Sent<
+  Pick<
+    AppliedRecord,
+    | 'check_status' | 'check_status_txt' | 'check_fail_reason' | 'sub_type_txt' | 'check_type' | 'name' | 'age' | 'sex' | 'phone'
+    | 'email' | 'industry' | 'addr2_combine' | 'desc' | 'company_name' | 'credit_code' | 'legal_person'
+  >
+>
+
 /** The record as `get` hands it out: the platform's display texts beside the codes. */
 export function applicationInfo(record: Application) {
   const { reads: _reads, approvedAtRead: _approves, ...fields } = record
-  return {
+  const info = {
     ...fields,
     check_type: Number(record.check_type) || 0,
     // The platform answers the word, not the code.
@@ -47,4 +57,5 @@ export function applicationInfo(record: Application) {
     addr1_combine: joined(record.addr1_province, record.addr1_city, record.addr1_district, record.addr1_detail),
     addr2_combine: joined(record.addr2_province, record.addr2_city, record.addr2_district, record.addr2_detail),
   }
+  return info satisfies OwnApplication
 }

@@ -1,11 +1,7 @@
+import type { CardType } from '../../records'
 import { MOBILE_SHOP_PARTNER } from '../../seed'
 
 // The kinds of receiving account the platform pays out to, and the seeded partners' cards.
-
-export interface CardType {
-  name: string
-  short: string
-}
 
 export const CARD_TYPES: readonly CardType[] = [
   { name: '银行卡', short: 'bank' },

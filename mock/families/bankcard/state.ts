@@ -1,3 +1,4 @@
+import type { BankCard, Sent } from '../../records'
 import { defineSlot } from '../../family'
 import type { HandlerContext, Partner } from '../../types'
 import { CARD_TYPES, CARDS, type CardSeed } from './seed'
@@ -36,5 +37,5 @@ export function typeText(type: string): string {
 
 /** A card as lists show it, and as a withdrawal record keeps it. */
 export function cardRow(card: Card) {
-  return { id: card.id, type: card.type, type_txt: typeText(card.type), name: card.name, num: card.num }
+  return { id: card.id, type: card.type, type_txt: typeText(card.type), name: card.name, num: card.num } satisfies Sent<Omit<BankCard, 'row'>> & { type: string }
 }

@@ -1,5 +1,6 @@
 import { signedIn, withShop } from '../../family'
 import { fail, ok } from '../../reply'
+import type { CheckRecord, Sent } from '../../records'
 import type { Endpoints } from '../../types'
 import { codeIs, lineByCode, type Order, type OrderLine } from '../order/state'
 
@@ -19,22 +20,24 @@ export const endpoints: Endpoints = {
     const found = lineByCode(ctx, ctx.user, ctx.text('check_code'))
     if (!found) return fail('核销码不存在')
     const { order, line } = found
-    return ok({
-      info: {
-        product_info_arr: {
-          cover_url: ctx.urls.file(line.picture),
-          title: line.title,
-          value: line.value,
-          price: line.price,
-          number: line.number,
-          desc: '',
-        },
-        nickname: order.nickname,
-        mobile: order.mobile,
-        check_status_txt: stateText(order, line),
-        create_time_txt: order.create_time_txt,
+    // The app reads the product's title and picture from `product_info_arr`; the state text decides.
+    const info: Sent<Pick<CheckRecord, 'nickname' | 'mobile' | 'check_status_txt' | 'create_time_txt'>> & {
+      product_info_arr: Sent<Pick<CheckRecord, 'title' | 'cover_url'>> & Record<string, unknown>
+    } = {
+      product_info_arr: {
+        cover_url: ctx.urls.file(line.picture),
+        title: line.title,
+        value: line.value,
+        price: line.price,
+        number: line.number,
+        desc: '',
       },
-    })
+      nickname: order.nickname,
+      mobile: order.mobile,
+      check_status_txt: stateText(order, line),
+      create_time_txt: order.create_time_txt,
+    }
+    return ok({ info })
   }),
 
   'local/common/checkcode/do_check': withShop((ctx) => {

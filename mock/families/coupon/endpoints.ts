@@ -1,6 +1,7 @@
 import { byId, paged, signedIn, withShop } from '../../family'
 import { fail, ok } from '../../reply'
 import { keepNewestFirst } from '../../state'
+import type { BatchRow, CouponTemplate, IssueDetail, Sent, TemplateChoice } from '../../records'
 import type { Endpoints, HandlerContext } from '../../types'
 import { UNLIMITED_TOTAL } from './seed'
 import { couponsOf, nextCouponId } from './state'
@@ -31,7 +32,7 @@ function issueFault(ctx: HandlerContext): string | null {
 }
 
 export const endpoints: Endpoints = {
-  'local/common/coupon/get_coupon_info': signedIn((ctx) => ok({ list: couponsOf(ctx, ctx.user).templates })),
+  'local/common/coupon/get_coupon_info': signedIn((ctx) => ok({ list: couponsOf(ctx, ctx.user).templates satisfies ReadonlyArray<Sent<TemplateChoice>> })),
 
   'local/common/coupon/add_coupon_info': withShop((ctx) => {
     const t = (name: string) => ctx.text(name)
@@ -48,7 +49,7 @@ export const endpoints: Endpoints = {
 
   'local/common/coupon/get_coupon_default': signedIn((ctx) => {
     const template = byId(couponsOf(ctx, ctx.user).templates, ctx.text('id'))
-    return template ? ok({ info: template }) : fail('优惠券不存在')
+    return template ? ok({ info: template satisfies Sent<CouponTemplate> }) : fail('优惠券不存在')
   }),
 
   'local/common/coupon/delete_coupon_info': withShop((ctx) => {
@@ -87,13 +88,14 @@ export const endpoints: Endpoints = {
   'local/common/coupon/get_coupon_issue_list': signedIn((ctx) => {
     const page = paged(ctx, couponsOf(ctx, ctx.user).batches, {
       count: false,
-      row: ({ id, title, price, min, last }) => ({ id, title, price, min, last }),
+      row: ({ id, title, price, min, last }): Sent<BatchRow> => ({ id, title, price, min, last }),
     })
     return ok({ list: page.list })
   }),
 
   'local/common/coupon/get_coupon_issue_default': signedIn((ctx) => {
     const batch = byId(couponsOf(ctx, ctx.user).batches, ctx.text('id'))
-    return batch ? ok({ info: batch }) : fail('发布记录不存在')
+    // `is_no_limit` is what the app reads as limited (1) or not.
+    return batch ? ok({ info: batch satisfies Sent<Omit<IssueDetail, 'limited'>> & { is_no_limit: number | string } }) : fail('发布记录不存在')
   }),
 }

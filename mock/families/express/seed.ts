@@ -1,5 +1,7 @@
+import type { Courier } from '../../records'
+
 /** The platform's couriers, in the order it lists them. */
-export const COURIERS: ReadonlyArray<{ code: string; name: string }> = [
+export const COURIERS: readonly Courier[] = [
   { code: 'SF', name: '顺丰速运' },
   { code: 'ZTO', name: '中通快递' },
   { code: 'YTO', name: '圆通速递' },

@@ -1,5 +1,6 @@
 import { byId, paged, withShop } from '../../family'
 import { fail, ok } from '../../reply'
+import type { PromoteGood, Sent } from '../../records'
 import type { Endpoints } from '../../types'
 import { bookFeeOrder, feeOrderEndpoints } from '../pay/fee-orders'
 import { goodsInfo, matrixMoney, PROMOTE_GOODS, type PromoteGoodSeed } from './seed'
@@ -15,7 +16,7 @@ export const endpoints: Endpoints = {
     ok(
       paged(ctx, PROMOTE_GOODS, {
         count: false,
-        row: (g) => ({ id: g.id, title: g.title, cover: ctx.urls.file(`goods/${g.picture}.png`), price: g.price }),
+        row: (g): Sent<PromoteGood> & { price: string } => ({ id: g.id, title: g.title, cover: ctx.urls.file(`goods/${g.picture}.png`), price: g.price }),
       }),
     ),
   ),

@@ -1,5 +1,6 @@
 import { byId, signedIn } from '../../family'
 import { fail, ok } from '../../reply'
+import type { Combo, Sent } from '../../records'
 import type { Endpoints } from '../../types'
 import { bookFeeOrder, feeOrderEndpoints } from '../pay/fee-orders'
 import { TAOCANS } from './seed'
@@ -8,7 +9,7 @@ import { taocanOrders } from './state'
 const FAMILY = 'local/common/PromoteAgentTaocan/'
 
 export const endpoints: Endpoints = {
-  [`${FAMILY}get_taocan_list`]: signedIn(() => ok({ list: TAOCANS.map(({ id, title }) => ({ id, title })) })),
+  [`${FAMILY}get_taocan_list`]: signedIn(() => ok({ list: TAOCANS.map(({ id, title }): Sent<Combo> => ({ id, title })) })),
 
   [`${FAMILY}create`]: signedIn((ctx) => {
     const combo = byId(TAOCANS, ctx.text('taocan_id'))

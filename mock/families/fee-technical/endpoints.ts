@@ -1,5 +1,6 @@
 import { withShop } from '../../family'
 import { fail, ok } from '../../reply'
+import type { AreaPrice, Sent } from '../../records'
 import type { Endpoints } from '../../types'
 import { bookFeeOrder, feeOrderEndpoints } from '../pay/fee-orders'
 import { AREA_PRICE } from './seed'
@@ -11,7 +12,7 @@ export const endpoints: Endpoints = {
   // One record, not a list, under `lists`.
   [`${FAMILY}get_area_price_info`]: withShop(() => {
     const { remark: _remark, ...lists } = AREA_PRICE
-    return ok({ lists })
+    return ok({ lists: lists satisfies Sent<AreaPrice> })
   }),
 
   // The three fields come back as the price record gave them; anything else is refused.

@@ -1,5 +1,6 @@
 import { signedIn } from '../../family'
 import { fail, ok } from '../../reply'
+import type { AdItem, ArticleItem, Sent } from '../../records'
 import type { Endpoints } from '../../types'
 import { figuresOf, HELP_ARTICLES, NEWS_ARTICLES, NO_UPDATE, SLIDES, UPDATE_OFFER } from './seed'
 import { feeStatus } from './state'
@@ -11,7 +12,7 @@ export const endpoints: Endpoints = {
   'ad/common/index/get_list': (ctx) => {
     const slides = SLIDES[ctx.query.get('tag') ?? ''] ?? []
     return ok(
-      slides.map((s) => ({
+      slides.map((s): Sent<AdItem> => ({
         id: s.id,
         type: s.type,
         pic_url: ctx.urls.file(s.picture),
@@ -34,7 +35,8 @@ export const endpoints: Endpoints = {
   'article/common/index/get_list': (ctx) => {
     const list = HELP_ARTICLES[ctx.text('tag')] ?? []
     return ok(
-      list.map((a) => ({
+      // The help lists carry no `create_time_txt`: only the news variant's list does.
+      list.map((a): Sent<Omit<ArticleItem, 'create_time_txt'>> => ({
         id: a.page,
         title: a.title,
         brief: a.brief,
@@ -50,7 +52,7 @@ export const endpoints: Endpoints = {
   // The home tab's version flag and the news variant's articles.
   'local/common/user/get_flag': signedIn((ctx) => ok({ flag: figuresOf(ctx.user.mobile).flag })),
   'local/common/user/get_article_list': signedIn(() =>
-    ok({ list: NEWS_ARTICLES.map(({ id, title, create_time_txt }) => ({ id, title, create_time_txt })) }),
+    ok({ list: NEWS_ARTICLES.map(({ id, title, create_time_txt }): Sent<Pick<ArticleItem, 'id' | 'title' | 'create_time_txt'>> => ({ id, title, create_time_txt })) }),
   ),
   'local/common/user/get_article_detail': signedIn((ctx) => {
     const article = NEWS_ARTICLES.find((a) => String(a.id) === ctx.text('id'))

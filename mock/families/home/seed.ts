@@ -1,4 +1,5 @@
 import { MOBILE_NEWS_VARIANT, MOBILE_UPDATE_OFFER } from '../../seed'
+import type { Sent, StatItem, TabNum, VipPromotion } from '../../records'
 import type { StoredFile } from '../../types'
 
 // Demo data of the home tab and the web content: slides, articles, messages,
@@ -160,12 +161,12 @@ export const WEB_ARTICLES: Readonly<Record<string, { title: string; paragraphs: 
 
 export interface PartnerFigures {
   flag: string | number
-  gain: ReadonlyArray<{ text: string; value: string | number }>
-  users: ReadonlyArray<{ text: string; value: string | number }>
-  vip: { have: string; list: ReadonlyArray<{ text: string; value: string | number }> }
+  gain: ReadonlyArray<Sent<StatItem>>
+  users: ReadonlyArray<Sent<StatItem>>
+  vip: Readonly<Sent<VipPromotion>>
   /** Status of the operating fee, by fee tag. */
   fees: Readonly<Record<string, string>>
-  tabNum: Readonly<Record<string, string | number>>
+  tabNum: Readonly<Sent<TabNum>>
   update: boolean
 }
 

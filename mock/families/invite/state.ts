@@ -1,4 +1,5 @@
 import { defineSlot } from '../../family'
+import type { AppliedRecord, InviteUser, Sent } from '../../records'
 import type { HandlerContext, Partner, StoredFile } from '../../types'
 import { captionSvg } from '../shop-profile/pictures'
 import { ID_PICTURES, INVITEES, STATUS_TEXTS, type InviteApplicationSeed, type InviteeSeed } from './seed'
@@ -38,15 +39,27 @@ export function inviteesOf(ctx: HandlerContext, partner: Partner): Invitee[] {
 }
 
 /** `invite_user` as the lists hand it out. */
-export function inviteRow(invitee: Invitee) {
+/** An invited user as the lists read it: `avatar` (or the default head) and the state code beside its text. */
+export type InviteRow = Sent<Omit<InviteUser, 'head' | 'mark'>> & { avatar: string; status: string }
+
+/** The fields the area review reads of an application. */
+export type ReviewedApplication = Sent<
+  Pick<
+    AppliedRecord,
+    | 'id' | 'check_status' | 'admin_check_status' | 'type_txt' | 'name' | 'age' | 'phone' | 'email' | 'industry' | 'idnum' | 'desc'
+    | 'sex_txt' | 'addr1_combine' | 'addr2_combine' | 'idcard1' | 'idcard2' | 'idcard3'
+  >
+>
+
+export function inviteRow(invitee: Invitee): InviteRow {
   const { id, avatar, nickname, mobile, status, create_time_txt } = invitee
   return { id, avatar, nickname, mobile, status, status_txt: STATUS_TEXTS[status] ?? '', create_time_txt }
 }
 
 /** The application as the area review reads it, with the ID pictures it names. */
-export function applicationInfo(ctx: HandlerContext, application: InviteApplication) {
+export function applicationInfo(ctx: HandlerContext, application: InviteApplication): ReviewedApplication & { check_fail_reason: string } {
   const { passesTo: _passes, ...fields } = application
-  const [idcard1, idcard2, idcard3] = ID_PICTURES.map((p) => ctx.urls.file(p.name))
+  const [idcard1 = '', idcard2 = '', idcard3 = ''] = ID_PICTURES.map((p) => ctx.urls.file(p.name))
   return { ...fields, type_txt: '蓝友合伙人', idcard1, idcard2, idcard3 }
 }
 

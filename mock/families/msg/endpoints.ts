@@ -1,11 +1,13 @@
 import { signedIn } from '../../family'
 import { fail, ok } from '../../reply'
+import type { Msg, Sent } from '../../records'
 import type { Endpoints } from '../../types'
 import { messagesOf } from './state'
 
 export const endpoints: Endpoints = {
   'msg/common/index/get_my_list': signedIn((ctx) => {
-    const list = messagesOf(ctx, ctx.user).map(({ page, ...m }) => ({
+    // `read_status` is what the app reads as unread (1) or read.
+    const list = messagesOf(ctx, ctx.user).map(({ page, ...m }): Sent<Omit<Msg, 'unread'>> & { read_status: number | string } => ({
       ...m,
       // The platform's own form of a page address, with a query of its own.
       detail_url: `${ctx.urls.webOrigin}/article/common/index/index?id=${page}&from=msg`,

@@ -1,5 +1,6 @@
 import { paged, signedIn } from '../../family'
 import { fail, ok } from '../../reply'
+import type { Parcel, Sent } from '../../records'
 import type { Endpoints, HandlerContext } from '../../types'
 import { ownShop, shopInfo } from '../shop-profile/state'
 import { inState, orderBySn, ordersOf, type Order, type OrderLine } from './state'
@@ -62,6 +63,8 @@ export const endpoints: Endpoints = {
   'local/common/order/get_order_transfer_info_v2': signedIn((ctx) => {
     const o = orderBySn(ctx, ctx.user, ctx.text('sn'))
     if (!o) return fail('订单不存在')
-    return ok({ express: o.parcels.map((p) => ({ ...p, Traces: p.Traces.map((t) => ({ ...t })) })) })
+    // The fold of a parcel's panel is the page's own.
+    const express = o.parcels.map((p): Sent<Omit<Parcel, 'isShow' | 'open_close_text'>> => ({ ...p, Traces: p.Traces.map((t) => ({ ...t })) }))
+    return ok({ express })
   }),
 }

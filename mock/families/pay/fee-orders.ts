@@ -1,5 +1,6 @@
 import { defineSlot, paged, signedIn, withShop, type SignedInContext } from '../../family'
 import { fail, ok } from '../../reply'
+import type { FeeRecord, Sent } from '../../records'
 import type { Endpoints, Handler, HandlerContext, Partner, SlotInit } from '../../types'
 import { payTimeText, signOrder, type Provider } from './state'
 
@@ -129,7 +130,14 @@ export function feeOrderEndpoints(f: FeeFamily): Endpoints {
         }),
       })
     })
-  const row = (o: FeeOrder) => ({ sn: o.sn, money: o.money, payway: o.payway, pay_time_txt: o.pay_time_txt, ...o.extra })
+  // The app names the payway and reads the family's own fields (`num`, `is_open`, `goods_info`) from `extra`.
+  const row = (o: FeeOrder): Sent<Pick<FeeRecord, 'sn' | 'money' | 'pay_time_txt'>> & { payway: string } => ({
+    sn: o.sn,
+    money: o.money,
+    payway: o.payway,
+    pay_time_txt: o.pay_time_txt,
+    ...o.extra,
+  })
   return {
     [`${f.family}${f.detail}`]: guard((ctx) => {
       const { order, refused } = orderOf(ctx)

@@ -1,4 +1,5 @@
 import { defineSlot } from '../../family'
+import type { Profile, Sent } from '../../records'
 import type { HandlerContext, Partner } from '../../types'
 import { DEFAULT_PROFILE, PROFILES, type ProfileSeed } from './seed'
 
@@ -16,7 +17,7 @@ export function profileOf(ctx: HandlerContext, partner: Partner): ProfileSeed {
 }
 
 /** `account_info` as get_info hands it out; the name and the head picture are the partner's own. */
-export function accountInfo(ctx: HandlerContext, partner: Partner) {
+export function accountInfo(ctx: HandlerContext, partner: Partner): Sent<Profile> {
   const { sex, age, settle_days } = profileOf(ctx, partner)
   return { avatar: partner.avatar, nickname: partner.nickname, sex, age, settle_days, mobile: partner.mobile }
 }

@@ -1,6 +1,7 @@
 import { byId, paged, signedIn, withShop } from '../../family'
 import { fail, ok } from '../../reply'
 import { keepNewestFirst } from '../../state'
+import type { Sale, SavedSale, SeckillGood, Sent } from '../../records'
 import type { Endpoints, HandlerContext } from '../../types'
 import type { OfferedSeed } from './seed'
 import { nextSaleId, productOf, salesOf, type Activity, type Sales } from './state'
@@ -11,7 +12,8 @@ const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 const shown = (time: string) => time.slice(0, 16).replace(/-/g, '.')
 
-function good(ctx: HandlerContext, p: OfferedSeed) {
+/** A product as the editor reads it; the sale's own figures (`skill`) only in a sale's detail. */
+function good(ctx: HandlerContext, p: OfferedSeed): Sent<Omit<SeckillGood, 'skill'>> {
   return { id: p.id, title: p.title, cover: ctx.urls.file(`goods/${p.cover}.png`), stock: p.stock, price: p.price }
 }
 
@@ -46,7 +48,8 @@ export const endpoints: Endpoints = {
   'local/common/Promotion/skill_list': signedIn((ctx) => {
     const mine = salesOf(ctx, ctx.user)
     const page = paged(ctx, mine.activities, {
-      row: (a) => ({
+      // The app shows `local_good_img` as the row's picture and reads `status` 1 as on.
+      row: (a): Sent<Pick<Sale, 'id' | 'name'>> & { local_good_img: string; start_time_txt: string; end_time_txt: string; status: number | string } => ({
         id: a.id,
         name: a.name,
         local_good_img: ctx.urls.file(`goods/${productOf(mine, a.local_product_id)?.cover ?? 1}.png`),
@@ -65,10 +68,16 @@ export const endpoints: Endpoints = {
     const a = byId(mine.activities, ctx.text('ids'))
     if (!a) return fail('活动不存在')
     const product = productOf(mine, a.local_product_id)
-    return ok({
-      row: { id: a.id, name: a.name, params: { can_use_coupon: Number(a.can_use_coupon) }, start_time: a.start_time, end_time: a.end_time, status: a.status },
-      skill_goods: product ? [{ ...good(ctx, product), skill: { stock: a.stock, money: a.money } }] : [],
-    })
+    const row: Sent<Omit<SavedSale, 'goods' | 'can_use_coupon'>> & { id: number; params: { can_use_coupon: number } } = {
+      id: a.id,
+      name: a.name,
+      params: { can_use_coupon: Number(a.can_use_coupon) },
+      start_time: a.start_time,
+      end_time: a.end_time,
+      status: a.status,
+    }
+    const skill_goods: Sent<SeckillGood>[] = product ? [{ ...good(ctx, product), skill: { stock: a.stock, money: a.money } }] : []
+    return ok({ row, skill_goods })
   }),
 
   'local/common/Promotion/skill_add_api': withShop((ctx) => {

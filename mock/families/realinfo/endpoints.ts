@@ -1,5 +1,6 @@
 import { signedIn } from '../../family'
 import { fail, ok } from '../../reply'
+import type { RealInfo, Sent } from '../../records'
 import type { Endpoints } from '../../types'
 import { realinfoOf, saveRealinfo } from './state'
 
@@ -10,7 +11,11 @@ export const endpoints: Endpoints = {
   // A partner with nothing on file gets empty texts and no pictures.
   'account/common/realinfo/get_info': signedIn((ctx) => {
     const record = realinfoOf(ctx, ctx.user)
-    return ok({ info: record ? { ...record } : { name: '', idnum: '', idcard1: null, idcard2: null } })
+    // Each picture comes as one address, or null: the app makes it the one entry of its list.
+    const info: Sent<Omit<RealInfo, 'idcard1' | 'idcard2'>> & { idcard1: string | null; idcard2: string | null } = record
+      ? { ...record }
+      : { name: '', idnum: '', idcard1: null, idcard2: null }
+    return ok({ info })
   }),
 
   'account/common/realinfo/set_info': signedIn((ctx) => {

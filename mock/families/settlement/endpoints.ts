@@ -1,8 +1,9 @@
 import { byId, signedIn, type SignedInContext } from '../../family'
 import { fail, ok } from '../../reply'
 import { keepNewest } from '../../state'
+import type { EarlierRequest, Earning, Sent, SettleAccount, SettleLine, UnsettledShare } from '../../records'
 import type { Endpoints } from '../../types'
-import { STATUS_TEXT, type StatementSeed } from './seed'
+import { STATUS_TEXT, type EarningSeed, type StatementSeed } from './seed'
 import { nextId, settlementOf } from './state'
 
 // wallet/common/index: earnings, settlement statements with their lines and review, invoices and
@@ -26,6 +27,11 @@ function card(s: StatementSeed) {
   return { ...row, status_text: STATUS_TEXT }
 }
 
+/** Each movement with its balance after it, which the app shows as "余额: …". */
+function earnings(list: readonly EarningSeed[]): Array<Sent<Omit<Earning, 'balance'>> & { after: string }> {
+  return list.map((e) => ({ ...e }))
+}
+
 /** The statement named by the field `name`, with the partner's own statements only. */
 function statementOf(ctx: SignedInContext, name: string): StatementSeed | undefined {
   return byId(settlementOf(ctx, ctx.user).statements, ctx.text(name))
@@ -34,19 +40,21 @@ function statementOf(ctx: SignedInContext, name: string): StatementSeed | undefi
 const open = (flag: unknown) => String(flag ?? '') === '1'
 
 export const endpoints: Endpoints = {
-  [`${P}get_index_history_list`]: signedIn((ctx) => ok({ list: settlementOf(ctx, ctx.user).earnings })),
+  [`${P}get_index_history_list`]: signedIn((ctx) => ok({ list: earnings(settlementOf(ctx, ctx.user).earnings) })),
 
-  [`${P}get_history_list`]: signedIn((ctx) => ok({ list: settlementOf(ctx, ctx.user).shopEarnings })),
+  [`${P}get_history_list`]: signedIn((ctx) => ok({ list: earnings(settlementOf(ctx, ctx.user).shopEarnings) })),
 
   [`${P}get_settle_list`]: signedIn((ctx) => {
     const s = settlementOf(ctx, ctx.user)
-    return ok({ list: s.statements.map(card), none_list: s.shares })
+    const none_list: Array<Sent<UnsettledShare> & { id: number }> = s.shares
+    return ok({ list: s.statements.map(card), none_list })
   }),
 
   [`${P}get_settle_info`]: signedIn((ctx) => {
     const s = statementOf(ctx, 'id')
     if (!s) return fail('结算单不存在')
-    return ok({ info: { order_good_info_arr: s.lines, show_check_button: s.show_check_button ?? 0 } })
+    const order_good_info_arr: Sent<SettleLine>[] = s.lines
+    return ok({ info: { order_good_info_arr, show_check_button: s.show_check_button ?? 0 } })
   }),
 
   [`${P}set_settle_history_status`]: signedIn((ctx) => {
@@ -80,7 +88,7 @@ export const endpoints: Endpoints = {
   }),
 
   [`${P}invoice_list`]: signedIn((ctx) =>
-    ok({ list: settlementOf(ctx, ctx.user).invoices.map(({ id, create_time_txt }) => ({ id, create_time_txt })) }),
+    ok({ list: settlementOf(ctx, ctx.user).invoices.map(({ id, create_time_txt }): Sent<EarlierRequest> => ({ id, create_time_txt })) }),
   ),
 
   [`${P}invoice_detail`]: signedIn((ctx) => {
@@ -121,7 +129,7 @@ export const endpoints: Endpoints = {
   }),
 
   [`${P}get_finance_info`]: signedIn((ctx) => {
-    const finance = settlementOf(ctx, ctx.user).finance
+    const finance: (Sent<SettleAccount> & { id: number }) | null = settlementOf(ctx, ctx.user).finance
     // A partner who never saved an account gets no record at all.
     return ok(finance ? { info: finance } : {})
   }),
@@ -145,7 +153,9 @@ export const endpoints: Endpoints = {
 
   [`${P}get_settle_card_info`]: signedIn((ctx) => {
     const s = statementOf(ctx, 'id')
-    return s ? ok({ info: s.account }) : fail('结算单不存在')
+    // A statement's account holds no tax number, address or phone: the form shows them empty.
+    const info: (Sent<Omit<SettleAccount, 'tax_num' | 'addr' | 'phone'>> & { id: number }) | undefined = s?.account
+    return info ? ok({ info }) : fail('结算单不存在')
   }),
 
   [`${P}set_settle_card_info`]: signedIn((ctx) => {

@@ -1,5 +1,6 @@
 import { defineSlot } from '../../family'
 import { keepMade } from '../../state'
+import type { Sent, ShopRecord, ShopView } from '../../records'
 import type { HandlerContext, Partner } from '../../types'
 import { captionSvg, posterPng, qrPng } from './pictures'
 import { POSTER_MISSING_MOBILES, SEEDED_REVIEWS, SEEDED_SHOPS, SHOP_PICTURES, type ShopSeed } from './seed'
@@ -58,8 +59,15 @@ export function bind(ctx: HandlerContext, partner: Partner, mobile: string): voi
 }
 
 /** `shop_info` as the platform hands it out: lists as lists, with the view's picture addresses. */
+/**
+ * `shop_info` as the shop form and the profile page read it: the form every field and list, the
+ * profile the cover and carousel addresses beside them and the review's state and reason.
+ */
+export type ShopInfo = Sent<ShopRecord> & Sent<Pick<ShopView, 'cover_url' | 'check_return'>> & { pics_urls: string[]; check_status: number | string }
+
 export function shopInfo(shop: ShopProfile) {
-  return { ...shop, tags: [...shop.tags], cover_url: shop.cover[0] ?? '', pics_urls: [...shop.pics] }
+  const info = { ...shop, tags: [...shop.tags], cover_url: shop.cover[0] ?? '', pics_urls: [...shop.pics] }
+  return info satisfies ShopInfo
 }
 
 /** A shop partner (`sub_type` "agent2", `type1` "2"). */

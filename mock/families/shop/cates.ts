@@ -1,15 +1,17 @@
 import { byId, runsShop, signedIn, withShop } from '../../family'
 import { fail, ok } from '../../reply'
 import { keepNewest } from '../../state'
+import type { CateFields, Sent, ShopCate, StatItem } from '../../records'
 import type { Endpoints } from '../../types'
 import { BIND_FIGURES, SELLER_FIGURES } from './seed'
 import { nextId, shopOf, type Cate } from './state'
 
 // local/common/shop: the shop tab's figures and the shop's product categories.
 
-const tile = (text: string, value: string) => ({ text, value })
+const tile = (text: string, value: string): Sent<StatItem> => ({ text, value })
 
-function record(c: Cate) {
+/** A category as the list and the form read it. */
+function record(c: Cate): Sent<ShopCate & CateFields> {
   return { id: c.id, name: c.name, desc: c.desc, listorder: c.listorder }
 }
 

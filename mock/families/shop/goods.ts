@@ -1,6 +1,7 @@
 import { byId, paged, signedIn, withShop } from '../../family'
 import { fail, ok } from '../../reply'
 import { keepNewest } from '../../state'
+import type { GoodBody, ListedGood, Sent } from '../../records'
 import type { Endpoints, HandlerContext } from '../../types'
 import { GIFT_GROUPS } from './seed'
 import { nextId, shopOf, type Good, type Shop } from './state'
@@ -60,8 +61,21 @@ function written(ctx: HandlerContext, shop: Shop): Written | { refused: ReturnTy
 }
 
 /** The read form: the write fields, the pictures as addresses, the review state and counters. */
+/** A product as the form fills from it (the pictures from their address lists) and the preview shows it. */
+type ReadForm = Sent<GoodBody> & { cover_url: string; pics_urls: readonly string[]; info_pics_urls: readonly string[] }
+
+/** A product's card in the list: the app makes its figures line and its review text of these. */
+type ListedRow = Sent<Pick<ListedGood, 'id' | 'title' | 'price'>> & {
+  cover_url: string
+  stock: string | number
+  sold_count: string | number
+  view_count: string | number
+  check_status: string | number
+  check_return: string
+}
+
 function readForm(g: Good | (Written & Partial<Good>)) {
-  return {
+  const info = {
     ...(g.id === undefined ? {} : { id: g.id }),
     cate_id: g.cate_id,
     title: g.title,
@@ -87,11 +101,13 @@ function readForm(g: Good | (Written & Partial<Good>)) {
     sold_count: g.sold_count ?? 0,
     view_count: g.view_count ?? 0,
   }
+  return info satisfies ReadForm
 }
 
 function row(g: Good) {
   const { id, cate_id, title, cover, price, stock, sold_count, view_count, check_status, check_return, status, type } = g
-  return { id, cate_id, title, cover_url: cover, price, stock, sold_count, view_count, check_status, check_return, status, type }
+  const listed = { id, cate_id, title, cover_url: cover, price, stock, sold_count, view_count, check_status, check_return, status, type }
+  return listed satisfies ListedRow
 }
 
 /** By sort number (an empty one counts 0), the newest first among equals. */

@@ -1,5 +1,6 @@
 import { byId, signedIn } from '../../family'
 import { fail, ok } from '../../reply'
+import type { BankCard, Sent, Withdrawal } from '../../records'
 import type { Endpoints } from '../../types'
 import { cardRow, cardsOf } from '../bankcard/state'
 import { checkPaypass, hasPaypass } from '../paypass/state'
@@ -8,6 +9,13 @@ import { fenOf, nextWithdrawalId, walletOf, yuanText } from './state'
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
+/** A withdrawal of the list: the app puts its card on one line, and shows no reason that is null. */
+type ListedWithdrawal = Sent<Omit<Withdrawal, 'card' | 'fail_reason'>> & {
+  status: number
+  card_info_arr: Sent<Pick<BankCard, 'type_txt' | 'name' | 'num'>>
+  fail_reason: string | null
+}
+
 const FIRST_OF_THE_DAY = '今日首次提现申请已提交，平台将在1-3个工作日内完成审核并打款，请留意到账信息。'
 
 export const endpoints: Endpoints = {
@@ -15,7 +23,7 @@ export const endpoints: Endpoints = {
 
   // The whole list in one reply, newest first; no paging.
   'wallet/common/index/get_withdraw_list': signedIn((ctx) => {
-    const list = walletOf(ctx, ctx.user).records.map(({ id, create_time_txt, status, status_txt, card_info_arr, amount, fail_reason }) => ({
+    const list = walletOf(ctx, ctx.user).records.map(({ id, create_time_txt, status, status_txt, card_info_arr, amount, fail_reason }): ListedWithdrawal => ({
       id,
       create_time_txt,
       status,

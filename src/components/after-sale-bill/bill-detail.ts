@@ -1,4 +1,5 @@
 import { reactive, ref, shallowRef } from 'vue'
+import { send } from '@/api/endpoint'
 import { useApp } from '@/common/context'
 import { onLoad } from '@/platform/page'
 import { readBill, stateText, type BillDetail, type BillKind } from './bill'
@@ -31,8 +32,8 @@ export function useBillDetail(kind: BillKind): BillDetailPage {
 
   onLoad((query) => {
     id.value = query.id ?? ''
-    void tools.req(kind.info.path, { [kind.info.id]: id.value }, (reply) => {
-      bill.value = readBill(kind, reply.data)
+    void send(tools, kind.info, id.value, (data) => {
+      bill.value = readBill(kind, data)
       state.value = stateText(kind, bill.value.state)
       loaded.value = true
     })

@@ -1,6 +1,7 @@
 import { sameCode } from '@/common/codes'
 import { asRecord, asText, type Rec } from '@/common/read'
 import type { FlagName } from '@/common/store'
+import type { Endpoint } from '@/api/endpoint'
 
 // The after-sale bills (refund, return-goods, exchange): what the three kinds share, read once
 // from a reply into the records their rows and details show.
@@ -27,8 +28,8 @@ export interface BillKind {
   lines?: (row: Rec) => string[]
   /** The detail page a row opens. */
   detail: string
-  /** The detail's endpoint and the field that sends the bill's id back. */
-  info: { path: string; id: string }
+  /** The detail's endpoint, sent the bill's id; its `data` is read by `readBill`. */
+  info: Endpoint<string, unknown>
   /** A flag on which the list loads its tab again from page 1. */
   flag?: FlagName
   /** A link under the rows of one state that opens another page with the bill's id ("去审核"). */

@@ -1,10 +1,11 @@
+import { EXCHANGE_BILL_LIST, exchangeInfo, REFUND_BILL_LIST, refundInfo, RETURN_BILL_LIST, reshipInfo } from '@/api/aftersale'
 import { asText } from '@/common/read'
 import type { BillKind } from './bill'
 
 // The three kinds of after-sale bill.
 
 export const REFUND_BILLS: BillKind = {
-  path: 'local/common/aftersale/get_bill_refund_list',
+  path: REFUND_BILL_LIST,
   field: 'status',
   states: [
     { code: 1, label: '未退款' },
@@ -17,11 +18,11 @@ export const REFUND_BILLS: BillKind = {
   // The row shows the amount as sent, without a currency sign; the detail adds "¥".
   lines: (row) => [`退款金额：${asText(row.money)}`],
   detail: 'pages/after_sale_order_manage/refund_detail',
-  info: { path: 'local/common/aftersale/get_refund_info', id: 'refund_id' },
+  info: refundInfo,
 }
 
 export const RETURN_BILLS: BillKind = {
-  path: 'local/common/aftersale/get_bill_reship_list',
+  path: RETURN_BILL_LIST,
   field: 'status',
   states: [
     { code: 2, label: '待收货' },
@@ -30,11 +31,11 @@ export const RETURN_BILLS: BillKind = {
   number: { field: 'reship_sn', label: '退货单号' },
   stateLabel: '退货状态',
   detail: 'pages/after_sale_order_manage/reship_detail',
-  info: { path: 'local/common/aftersale/get_reship_info', id: 'reship_id' },
+  info: reshipInfo,
 }
 
 export const EXCHANGE_BILLS: BillKind = {
-  path: 'local/common/aftersale/get_bill_exchange_list',
+  path: EXCHANGE_BILL_LIST,
   field: 'check_status',
   states: [
     { code: 0, label: '待审核' },
@@ -44,7 +45,7 @@ export const EXCHANGE_BILLS: BillKind = {
   number: { field: 'exchange_sn', label: '换货单号' },
   stateLabel: '换货状态',
   detail: 'pages/after_sale_order_manage/exchange_detail',
-  info: { path: 'local/common/aftersale/get_exchange_info', id: 'exchange_id' },
+  info: exchangeInfo,
   flag: 'update_exchange_list_event',
   link: { text: '去审核', state: 0, page: 'pages/after_sale_order_manage/exchange_check' },
 }

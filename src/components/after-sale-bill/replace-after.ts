@@ -5,6 +5,7 @@ import { raiseFlag, type FlagName } from '@/common/store'
 import type { Fields, ReqOutcome } from '@/common/tools'
 
 export interface ReplacingAction {
+  /** Endpoint below the API base. */
   path: string
   /** The request body, built fresh at the tap. */
   fields: Fields

@@ -1,12 +1,9 @@
 import { computed, reactive, ref } from 'vue'
 import { useApp } from '@/common/context'
-import { asRecord, asRecords, asText } from '@/common/read'
+import { cardTypes, type CardType } from '@/api/bankcard'
+import { send } from '@/api/endpoint'
 
-/** One kind of card the server offers: `name` is shown, `short` is sent as `type`. */
-export interface CardType {
-  name: string
-  short: string
-}
+export type { CardType } from '@/api/bankcard'
 
 export interface CardForm {
   /** The kinds offered, in the server's order. */
@@ -38,8 +35,8 @@ export function useCardForm(): CardForm {
   const row = computed(() => types.value.findIndex((t) => t.short === type.value && type.value !== ''))
 
   function get_card_type(preselect: boolean) {
-    void tools.req('bankcard/common/index/get_type_list', {}, (res) => {
-      types.value = asRecords(asRecord(res.data).list).map((t) => ({ name: asText(t.name), short: asText(t.short) }))
+    void send(tools, cardTypes, undefined, (kinds) => {
+      types.value = kinds
       if (preselect) type.value = types.value[0]?.short ?? ''
     })
   }

@@ -1,8 +1,8 @@
-import { sameCode } from '@/common/codes'
-import { asRecord, asText } from '@/common/read'
+import type { Client } from '@/api/client'
+import { uploadedUrl } from '@/api/upload'
+import { asText } from '@/common/read'
 import { settings } from '@/common/settings'
-import { parseReply, TOKEN_KEY } from '@/common/tools'
-import type { PictureCoder, Platform } from '@/platform/types'
+import type { PictureCoder } from '@/platform/types'
 
 export type UploadResult = { ok: true; url: string } | { ok: false; message: string }
 
@@ -80,29 +80,24 @@ export async function fitPicture(coder: PictureCoder, file: File, fits: (file: F
 }
 
 /**
- * Sends one picture as multipart form data with the session, as `req` sends it with every
- * request, and reads the stored picture's address from the reply's `data.url`.
+ * Sends one picture through the upload client, which adds the session as `req` does, and reads
+ * the stored picture's address from the reply's `data.url`.
  */
-export async function uploadPicture(platform: Platform, options: UploadOptions): Promise<UploadResult> {
+export async function uploadPicture(client: Client, coder: PictureCoder, options: UploadOptions): Promise<UploadResult> {
   const { action, name, onProgress, maxBytes = settings.uploadMaxBytes } = options
-  const fields = { sessid: platform.storage.get(TOKEN_KEY) ?? '', from_device: 'app' }
   // A request over the service's limit would be cut off with no word of why: refuse it here.
-  const fits = (f: File) => requestBytes(fields, name, f) <= maxBytes
+  const session = client.sessionFields()
+  const fits = (f: File) => requestBytes(session, name, f) <= maxBytes
   // A picture the device fails to draw (out of memory, say) stays as large as it was.
-  const file = await fitPicture(platform.pictures, options.file, fits).catch(() => null)
+  const file = await fitPicture(coder, options.file, fits).catch(() => null)
   if (!file) return { ok: false, message: PICTURE_TOO_LARGE_TEXT }
-  const outcome = await platform.http.upload(
-    action,
-    name,
-    { name: file.name || 'image', type: file.type, data: file },
-    fields,
-    onProgress,
-  )
+  const outcome = await client.upload(action, name, { name: file.name || 'image', type: file.type, data: file }, onProgress)
   if (outcome.kind === 'transport') return { ok: false, message: UPLOAD_TRANSPORT_TEXT }
-  const reply = parseReply(outcome.text)
-  const url = asText(asRecord(reply?.data).url)
-  if (reply && sameCode(reply.status, 1) && url !== '') return { ok: true, url }
-  const msg = asText(reply?.msg)
-  // A success without an address stored nothing that the form could send.
-  return { ok: false, message: msg !== '' && !sameCode(reply?.status, 1) ? msg : UPLOAD_FAILED_TEXT }
+  if (outcome.kind === 'success') {
+    const url = uploadedUrl(outcome.reply)
+    // A success without an address stored nothing that the form could send.
+    return url !== '' ? { ok: true, url } : { ok: false, message: UPLOAD_FAILED_TEXT }
+  }
+  const msg = asText(outcome.reply?.msg)
+  return { ok: false, message: msg !== '' ? msg : UPLOAD_FAILED_TEXT }
 }

@@ -1,9 +1,12 @@
 import { computed, inject, provide, reactive, ref, type InjectionKey } from 'vue'
+import { send } from '@/api/endpoint'
+import type { GoodBody } from '@/api/local-good'
+import { cateList, type ShopCate } from '@/api/local-shop'
+import { groupList, type Group } from '@/api/zeng-group'
 import { sameCode } from '@/common/codes'
 import { useApp } from '@/common/context'
 import { entryOfRow, joinPics } from '@/common/forms'
-import { asList, asRecord, asRecords, asText, type Rec } from '@/common/read'
-import type { Fields } from '@/common/tools'
+import { asList, asText, type Rec } from '@/common/read'
 
 /** The product being edited: texts as typed or received, pictures as lists of addresses. */
 export interface GoodInfo {
@@ -31,7 +34,7 @@ const TEXT_FIELDS = [
 
 export const COMBO_PROMPT = '请选择赠品分组'
 /** Stands for the categories until the shop's own arrive; it has no id and cannot be saved. */
-const DEFAULT_CATE: Rec = { name: '默认' }
+const DEFAULT_CATE: ShopCate = { id: '', name: '默认' }
 
 /** The group's value in whole yuan: the digits at the start of its title, blanks skipped. */
 export function groupAmount(title: string): string | null {
@@ -68,10 +71,10 @@ function useGoodForm() {
     is_join_zen: '1',
     zen_group_id: '',
   })
-  const cate_idarray = ref<Rec[]>([DEFAULT_CATE])
+  const cate_idarray = ref<ShopCate[]>([DEFAULT_CATE])
   /** The chosen category row; -1 when none is (the record's category is gone). */
   const cate_id_picker_index = ref(0)
-  const combo_list = ref<Rec[]>([])
+  const combo_list = ref<Group[]>([])
   /** The chosen gift-group row: row 0 is the prompt, row i is group i−1. */
   const combo_index = ref(0)
 
@@ -79,16 +82,16 @@ function useGoodForm() {
 
   /** Loads the categories; `select` picks the row of the record's category once they arrive. */
   function get_cate_list(select = false) {
-    return tools.req('local/common/shop/get_cate_list', {}, (res) => {
-      cate_idarray.value = asRecords(asRecord(res.data).list)
+    return send(tools, cateList, undefined, (cates) => {
+      cate_idarray.value = cates
       if (select) cate_id_picker_index.value = cate_idarray.value.findIndex((row) => sameCode(row.id, info.cate_id))
     })
   }
 
   /** Loads the gift groups; `select` shows the record's group as chosen. */
   function get_combo_list(select = false) {
-    return tools.req('good/common/ZengGroup/get_zeng_group_list', {}, (res) => {
-      combo_list.value = asRecords(asRecord(res.data).zeng_group_list)
+    return send(tools, groupList, undefined, (groups) => {
+      combo_list.value = groups
       if (select) combo_index.value = 1 + combo_list.value.findIndex((g) => sameCode(g.id, info.zen_group_id))
     })
   }
@@ -101,12 +104,12 @@ function useGoodForm() {
     combo_index.value = row
     const group = entryOfRow(combo_list.value, row)
     if (!group) return
-    const title = asText(group.title)
+    const title = group.title
     const amount = groupAmount(title)
     // A title without a leading value names the group instead of an amount.
     const what = amount === null ? title.trim() : `${amount}元`
     tools.alert(`勾选此服务平台将从此产品中扣除${what}`)
-    info.zen_group_id = asText(group.id)
+    info.zen_group_id = group.id
   }
 
   /** Shows a saved product: its values as received, its pictures from the address forms. */
@@ -118,16 +121,16 @@ function useGoodForm() {
     info.poster = single(record.poster)
   }
 
-  /** The body of a save or a preview, in the platform's field order; null while no category is chosen. */
-  function writeForm(id?: string): Fields | null {
+  /** The product as a save or a preview sends it; null while no category is chosen. */
+  function writeForm(): GoodBody | null {
     const cate = chosenCate.value
-    if (!cate || cate.id === undefined || cate.id === null) {
+    // The stand-in row has no id: the shop's categories have not come.
+    if (!cate || cate.id === '') {
       tools.alert('请选择分类')
       return null
     }
     return {
-      ...(id === undefined ? {} : { id }),
-      cate_id: asText(cate.id),
+      cate_id: cate.id,
       title: info.title,
       cover: joinPics(info.cover),
       poster: joinPics(info.poster),

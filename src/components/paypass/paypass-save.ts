@@ -9,7 +9,7 @@ const SHOWN_MS = 2000
 export interface PaypassSave {
   readonly busy: boolean
   /** Sends the password; on success shows the reply's message and goes back 2000 ms later. */
-  send(path: string, fields: Fields): void
+  send(save: { path: string; fields: Fields }): void
 }
 
 /**
@@ -21,7 +21,7 @@ export function usePaypassSave(): PaypassSave {
   const guard = useSubmitGuard()
   const onTop = useStillOnTop()
 
-  function send(path: string, fields: Fields) {
+  function send({ path, fields }: { path: string; fields: Fields }) {
     void guard.run(
       () =>
         tools.req(path, fields, (res) => {

@@ -1,33 +1,10 @@
 import { computed, inject, provide, reactive, type InjectionKey } from 'vue'
+import { send } from '@/api/endpoint'
+import { saleGoods, type SaleFields, type SavedSale, type SeckillGood } from '@/api/promotion'
 import { useApp } from '@/common/context'
-import { asList, asRecord, asText, type Rec } from '@/common/read'
-import type { Fields } from '@/common/tools'
 import { rowsOfTitles } from '@/components/tessel-picker'
 
-/** A product offered for a flash sale, as the editor shows it. */
-export interface SeckillGood {
-  id: string
-  title: string
-  cover: string
-  /** The product's own stock and price, shown only. */
-  stock: string
-  price: string
-  /** The sale's own figures for the product, where the sale's detail carries them. */
-  skill: { stock: string; money: string }
-}
-
-export function toSeckillGood(row: unknown): SeckillGood {
-  const r = asRecord(row)
-  const skill = asRecord(r.skill)
-  return {
-    id: asText(r.id),
-    title: asText(r.title),
-    cover: asText(r.cover),
-    stock: asText(r.stock),
-    price: asText(r.price),
-    skill: { stock: asText(skill.stock), money: asText(skill.money) },
-  }
-}
+export { toSeckillGood, type SeckillGood } from '@/api/promotion'
 
 // The bounds of both date-time fields ("2010-00-00 00:00:00" is no date: its first day is meant).
 export const SALE_TIME_MIN = '2010-01-01 00:00:00'
@@ -59,21 +36,20 @@ function useSeckillForm() {
   const chosen = computed<SeckillGood | undefined>(() => form.confirm_good_list[0])
 
   function get_good_list() {
-    return tools.req('local/common/Promotion/skill_good_list', {}, (res) => {
-      form.good_list = asList(asRecord(res.data).rows).map(toSeckillGood)
+    return send(tools, saleGoods, undefined, (goods) => {
+      form.good_list = goods
     })
   }
 
   /** Shows a saved sale: its product as chosen, its own figures and its settings. */
-  function fill(data: Rec) {
-    const row = asRecord(data.row)
-    form.confirm_good_list = asList(data.skill_goods).map(toSeckillGood)
+  function fill(sale: SavedSale) {
+    form.confirm_good_list = sale.goods
     form.initSelected = form.confirm_good_list.map((g) => g.title)
-    form.name = asText(row.name)
-    form.is_no_limit = asText(asRecord(row.params).can_use_coupon)
-    form.start_time = asText(row.start_time)
-    form.end_time = asText(row.end_time)
-    form.status = asText(row.status)
+    form.name = sale.name
+    form.is_no_limit = sale.can_use_coupon
+    form.start_time = sale.start_time
+    form.end_time = sale.end_time
+    form.status = sale.status
     form.seckill_stock = chosen.value?.skill.stock ?? ''
     form.seckill_price = chosen.value?.skill.money ?? ''
   }
@@ -83,17 +59,15 @@ function useSeckillForm() {
     form.confirm_good_list = rowsOfTitles(text, form.good_list, (g) => g.title)
   }
 
-  /** The body of a save; the edit page's `ids` comes first. */
-  function writeForm(ids?: string): Fields {
+  /** What a save sends, as the form holds it at the tap. */
+  function writeForm(): SaleFields {
     return {
-      ...(ids === undefined ? {} : { ids }),
       name: form.name,
       local_product_id: chosen.value?.id ?? '',
       can_use_coupon: form.is_no_limit,
       start_time: form.start_time,
       end_time: form.end_time,
       status: form.status,
-      type: 4,
       stock: form.seckill_stock,
       money: form.seckill_price,
     }

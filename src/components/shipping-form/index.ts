@@ -1,2 +1,2 @@
 export { default as ShippingForm } from './ShippingForm.vue'
-export { COURIER_LIST, couriersOf, type Courier } from './courier'
+export { couriersOf, type Courier } from './courier'

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
+import { send } from '@/api/endpoint'
+import { balance as balanceOf } from '@/api/wallet'
 import { useApp } from '@/common/context'
-import { asRecord, asText } from '@/common/read'
 import { watchFlag } from '@/common/store'
 
 export interface Balance {
@@ -19,8 +20,8 @@ export function useBalance(): Balance {
   const balance = ref<string | number>(0)
 
   function get_info() {
-    void tools.req('wallet/common/index/get_balance', {}, (res) => {
-      balance.value = asText(asRecord(res.data).balance)
+    void send(tools, balanceOf, undefined, (value) => {
+      balance.value = value
     })
   }
 

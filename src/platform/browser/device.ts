@@ -1,45 +1,11 @@
-import { createApp, h, type Component } from 'vue'
-import { showToast } from 'vant'
 import { backLayers } from '../layers'
+import { deviceToast } from './lazy-feedback'
 import type { Album, Downloader, LocationService, Phone, PictureViewer, Place } from '../types'
 
 // The picture viewer, the place sheet and the scanner load when first used (the start needs
 // none of them); a part that cannot be fetched says so, as a failed request does.
 export function partUnavailable(): void {
-  showToast({ message: '请求失败，请检查网络', icon: '' })
-}
-
-/**
- * Loads a sheet and shows it above the app until it emits `done`, resolving with what it gave;
- * with `unavailable` when the sheet cannot be fetched.
- */
-export async function showSheet<T>(load: () => Promise<{ default: Component }>, props: Record<string, unknown>, unavailable: T): Promise<T> {
-  let sheet: Component
-  try {
-    sheet = (await load()).default
-  } catch {
-    partUnavailable()
-    return unavailable
-  }
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(sheet, {
-          ...props,
-          onDone: (value: T) => {
-            resolve(value)
-            // Let the sheet slide away before it goes.
-            setTimeout(() => {
-              app.unmount()
-              host.remove()
-            }, 400)
-          },
-        }),
-    })
-    app.mount(host)
-  })
+  deviceToast('请求失败，请检查网络')
 }
 
 /** Hands an address of another scheme (tel:, geo:) to the device, without leaving the app. */
@@ -60,32 +26,18 @@ export function browserPhone(): Phone {
   }
 }
 
-function currentPosition(): Promise<GeolocationPosition | null> {
-  return new Promise((resolve) => {
-    if (!navigator.geolocation) return resolve(null)
-    navigator.geolocation.getCurrentPosition(resolve, () => resolve(null), {
-      enableHighAccuracy: true,
-      timeout: 15_000,
-      maximumAge: 60_000,
-    })
-  })
-}
-
-function askAddress(latitude: number, longitude: number): Promise<string | null> {
-  return showSheet<string | null>(() => import('./PlaceSheet.vue'), { latitude, longitude }, null)
-}
-
 export function browserLocation(): LocationService {
   return {
     async choose() {
-      const position = await currentPosition()
-      if (!position) {
-        showToast({ message: '无法获取当前位置，请检查定位权限', icon: '' })
+      // The position and its sheet load at the first choice: the start needs neither.
+      let chooser: typeof import('./place')
+      try {
+        chooser = await import('./place')
+      } catch {
+        partUnavailable()
         return null
       }
-      const { latitude, longitude } = position.coords
-      const address = await askAddress(latitude, longitude)
-      return address === null ? null : { latitude, longitude, name: '', address }
+      return chooser.choosePlace()
     },
     show(place: Place) {
       const point = `${place.latitude},${place.longitude}`

@@ -1,14 +1,14 @@
-import { allowMultipleToast, closeDialog, closeToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { backLayers, type BackLayers } from '../layers'
 import type { BackSource } from '../navigator'
-import type { Feedback, Http, HttpOutcome, Platform, PlatformName, Runtime } from '../types'
+import { PAYMENT_SUCCESS_MESSAGE } from '../payment'
+import type { Http, HttpOutcome, Payment, Platform, PlatformName, Runtime } from '../types'
 import { browserAlbum, browserDownloader, browserLocation, browserPhone, browserViewer, partUnavailable } from './device'
 import type { EarlyStart } from './early'
 import { withEarlyReplies } from './early-replies'
-import { browserPayment } from './payment'
 import { browserPictures } from './pictures'
+import { lazyFeedback } from './lazy-feedback'
+
+export { preloadFeedback } from './lazy-feedback'
 
 export interface BrowserOptions {
   versionName: string
@@ -163,52 +163,6 @@ function runtime(options: BrowserOptions): Runtime {
   }
 }
 
-function feedback(): Feedback {
-  // Toasts and the loading indicator are separate instances, so closing one never closes the other.
-  allowMultipleToast()
-  let toast: ToastWrapperInstance | undefined
-  let loading: ToastWrapperInstance | undefined
-  return {
-    toast({ text, icon, duration }) {
-      toast?.close()
-      toast = showToast({ message: text, icon: icon === 'success' ? 'success' : '', duration, wordBreak: 'break-word' })
-    },
-    dialog({ title, content, showCancel, confirmText, cancelText }) {
-      // A back closes the dialog as its cancel would. Vant's own close on popstate stays off: it
-      // would close the dialog without ever answering, and take the same back as the navigator.
-      return new Promise<boolean>((resolve) => {
-        const release = backLayers.open(() => {
-          closeDialog()
-          answer(false)
-        })
-        function answer(ok: boolean) {
-          release()
-          resolve(ok)
-        }
-        showDialog({
-          ...(title !== undefined ? { title } : {}),
-          message: content,
-          showCancelButton: showCancel,
-          confirmButtonText: confirmText,
-          cancelButtonText: cancelText,
-          closeOnPopstate: false,
-        }).then(
-          () => answer(true),
-          () => answer(false),
-        )
-      })
-    },
-    showLoading({ text, mask }) {
-      loading?.close()
-      loading = showLoadingToast({ message: text, forbidClick: mask, overlay: mask, duration: 0 })
-    },
-    hideLoading() {
-      loading?.close()
-      loading = undefined
-    },
-  }
-}
-
 /**
  * Runs work after the next frame has been drawn, so that what a shown page starts does not hold
  * up the frame that shows it. A hidden document draws no frames: then it runs a little later.
@@ -222,10 +176,6 @@ export function afterNextPaint(work: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(run, 0))
   setTimeout(run, 500)
-}
-
-export function closeAllToasts(): void {
-  closeToast(true)
 }
 
 /** What the back source uses of the window: its history and its popstate event. */
@@ -301,6 +251,40 @@ function lazyScanner(): Platform['scanner'] {
   }
 }
 
+/**
+ * The payment port and its simulated sheet load with the first pay page (`prepare`), or at the
+ * first payment: the start needs neither. A port that cannot be fetched says so and pays nothing.
+ */
+function lazyPayment(http: Http, sheetRoute: string | undefined): Payment {
+  let port: Promise<Payment> | undefined
+  const load = () => {
+    port ??= import('./payment').then(
+      (m) => m.browserPayment(http, sheetRoute),
+      (error: unknown) => {
+        port = undefined
+        throw error
+      },
+    )
+    return port
+  }
+  return {
+    successMessage: PAYMENT_SUCCESS_MESSAGE,
+    async pay(provider, orderInfo) {
+      let payment: Payment
+      try {
+        payment = await load()
+      } catch {
+        partUnavailable()
+        return { kind: 'failed', reason: 'unavailable' }
+      }
+      return payment.pay(provider, orderInfo)
+    },
+    prepare() {
+      load().catch(() => undefined)
+    },
+  }
+}
+
 export function createBrowserPlatform(options: BrowserOptions): Platform {
   const client = http()
   return {
@@ -308,7 +292,7 @@ export function createBrowserPlatform(options: BrowserOptions): Platform {
     http: withEarlyReplies(client, options.early),
     clipboard: clipboard(),
     runtime: runtime(options),
-    feedback: feedback(),
+    feedback: lazyFeedback(),
     outside: {
       open(url) {
         window.open(url, '_blank', 'noopener')
@@ -321,6 +305,6 @@ export function createBrowserPlatform(options: BrowserOptions): Platform {
     downloader: browserDownloader(),
     album: browserAlbum(),
     pictures: browserPictures(),
-    payment: browserPayment(client, options.paymentSheetRoute),
+    payment: lazyPayment(client, options.paymentSheetRoute),
   }
 }

@@ -1,6 +1,7 @@
 import { NO_PAYMENT_MESSAGE, PAYMENT_SUCCESS_MESSAGE } from '../payment'
 import type { Http, Payment, PaymentProvider, PaymentReport } from '../types'
-import { showSheet } from './device'
+import PaySheet from './PaySheet.vue'
+import { showSheet } from './sheet'
 
 const SHEET_TIMEOUT_MS = 60_000
 
@@ -31,9 +32,9 @@ async function settleOnPlatform(http: Http, route: string, provider: PaymentProv
   return { kind: 'completed', message: typeof msg === 'string' && msg ? msg : '支付未完成' }
 }
 
-// The sheet loads at the first payment: the start needs none.
+// The sheet comes with the port, which loads with the first pay page (index.ts): the start needs neither.
 function openSheet(provider: PaymentProvider, submit: () => Promise<PaymentReport | null>): Promise<PaymentReport> {
-  return showSheet<PaymentReport>(() => import('./PaySheet.vue'), { provider, submit }, { kind: 'failed', reason: 'unavailable' })
+  return showSheet<PaymentReport>(() => Promise.resolve({ default: PaySheet }), { provider, submit }, { kind: 'failed', reason: 'unavailable' })
 }
 
 /**

@@ -1,6 +1,6 @@
 import { joinPics } from '@/common/forms'
-import { asList, asText, type Rec } from '@/common/read'
-import type { Fields } from '@/common/tools'
+import { asList, asRecord, asText } from '@/common/read'
+import type { Fields } from './client'
 
 /** The picture fields of a shop record; those the form has no grid for go back as loaded. */
 export const PICTURE_FIELDS = ['icon', 'cover', 'pics', 'license', 'cert_pic', 'door_pic', 'env_pic', 'idcard1', 'idcard2', 'idcard3'] as const
@@ -28,7 +28,8 @@ function pictures(value: unknown): string[] {
 }
 
 /** A stored record in the form's shape: every field present, lists where lists belong. */
-export function shopFromReply(data: Rec): ShopRecord {
+export function shopFromReply(value: unknown): ShopRecord {
+  const data = asRecord(value)
   const record = { tags: asList(data.tags).map(asText) } as ShopRecord
   for (const name of TEXT_FIELDS) record[name] = asText(data[name])
   for (const name of PICTURE_FIELDS) record[name] = pictures(data[name])

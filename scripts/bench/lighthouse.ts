@@ -1,16 +1,18 @@
-// Lighthouse's mobile performance score of a page, for the bench. Lighthouse 12 is the last line
-// that runs on Node 20 (13 needs Node 22); without the package the bench says so and goes on.
+// Lighthouse's mobile performance score of the login page, median of 3. Lighthouse 12 is the last
+// line that runs on Node 20 (13 needs Node 22); without the package the bench says so and goes on.
+import type { Rig } from './rig'
+import { median, type Row } from './stats'
 
 interface LighthouseResult {
   lhr: { categories: { performance?: { score: number | null } } }
 }
-export interface LighthouseLib {
+interface LighthouseLib {
   lighthouse(url: string, flags: Record<string, unknown>): Promise<LighthouseResult | undefined>
   launch(options: { chromePath: string; chromeFlags: string[] }): Promise<{ port: number; kill(): Promise<void> | void }>
 }
 
 /** Lighthouse and its browser launcher, where they are installed; null where not. */
-export async function loadLighthouse(): Promise<LighthouseLib | null> {
+async function loadLighthouse(): Promise<LighthouseLib | null> {
   // Names in variables, so that a checkout without the package still type-checks.
   const names = ['lighthouse', 'chrome-launcher']
   try {
@@ -26,7 +28,7 @@ export async function loadLighthouse(): Promise<LighthouseLib | null> {
  * profile, with Lighthouse's default mobile settings: a phone screen, 4x CPU slowdown and a
  * simulated 150 ms round trip at 1.6 Mbps.
  */
-export async function lighthouseScores(lib: LighthouseLib, url: string, chromePath: string, runs: number): Promise<number[]> {
+async function lighthouseScores(lib: LighthouseLib, url: string, chromePath: string, runs: number): Promise<number[]> {
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   // Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
@@ -42,4 +44,18 @@ export async function lighthouseScores(lib: LighthouseLib, url: string, chromePa
     }
   }
   return scores
+}
+
+export async function lighthouseFigure(rig: Rig, chromePath: string) {
+  const lib = await loadLighthouse()
+  const scores = lib ? await lighthouseScores(lib, `${rig.base}/`, chromePath, 3) : null
+  const row: Row = [
+    'Lighthouse mobile performance, login page',
+    scores ? `median ${median(scores)} of ${scores.join(', ')}` : 'not measured: lighthouse is not installed',
+    `${rig.goals.lighthouse}`,
+  ]
+  return {
+    results: scores ? { scores, median: median(scores) } : { measured: false, reason: 'lighthouse is not installed (lighthouse@12, the last line for Node 20)' },
+    rows: [row],
+  }
 }

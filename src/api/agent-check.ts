@@ -2,6 +2,7 @@ import { sameCode } from '@/common/codes'
 import { joinPics } from '@/common/forms'
 import { asRecord, asText } from '@/common/read'
 import type { Fields } from '@/common/tools'
+import { endpoint } from './endpoint'
 
 // The partner application (`agent_apply`): the form's copy, the body it sends, and the record
 // the review pages read back.
@@ -80,3 +81,11 @@ export function certKindText(checkType: string): string {
   if (checkType === '') return ''
   return sameCode(checkType, 0) ? '个人认证' : '企业认证'
 }
+
+/** The partner's own application for an empty id; `data` is the record itself. */
+export const applyGet = endpoint('agent/common/check/get', (id: string) => ({ id }), (reply) => appliedFromReply(reply.data))
+
+/** The application sent; the reply's `goto` "index" means the login page routes again. */
+export const applyAdd = endpoint('agent/common/check/add_v3', applyBody, (reply) => ({
+  toIndex: asText(asRecord(reply.data).goto) === 'index',
+}))

@@ -1,0 +1,4 @@
+import 'vant/es/badge/style'
+import 'vant/es/icon/style'
+
+export { Badge, Icon } from 'vant'
