@@ -36,6 +36,13 @@ const app = { rules: { boundaries, endpoints } }
 // Files still casting a reactive record through `unknown`, until their composables are typed.
 const doubleCastsLeft = ['src/common/fee-payment.ts', 'src/common/paged-list.ts', 'src/common/tabbed-list.ts']
 
+// A hex colour in a string of the app's code (the palette's variables are the colours).
+const hexColour = {
+  selector:
+    'Literal[value=/#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\\b/], TemplateElement[value.raw=/#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\\b/]',
+  message: 'Take the colour from the palette of src/static/global.css (var(--app-…)), not as a hex value.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/results.json'] },
   js.configs.recommended,
@@ -93,15 +100,7 @@ export default tseslint.config(
   // Colours set from code (inline styles, the shell's layout) name the palette's variables too.
   {
     files: ['src/**/*.{ts,vue}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\\b/], TemplateElement[value.raw=/#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\\b/]',
-          message: 'Take the colour from the palette of src/static/global.css (var(--app-…)), not as a hex value.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', hexColour] },
   },
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
@@ -118,6 +117,8 @@ export default tseslint.config(
           selector: "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']",
           message: 'No cast through `unknown`: declare the type the value has (what `reactive` returns, a typed record).',
         },
+        // A later setting of the rule replaces the earlier one: the colour entry is repeated here.
+        hexColour,
       ],
     },
   },
