@@ -33,9 +33,6 @@ const fences = [
 
 const app = { rules: { boundaries, endpoints } }
 
-// Files still casting a reactive record through `unknown`, until their composables are typed.
-const doubleCastsLeft = ['src/common/fee-payment.ts', 'src/common/paged-list.ts', 'src/common/tabbed-list.ts']
-
 // A hex colour in a string of the app's code (the palette's variables are the colours).
 const hexColour = {
   selector:
@@ -97,19 +94,14 @@ export default tseslint.config(
       ],
     },
   },
-  // Colours set from code (inline styles, the shell's layout) name the palette's variables too.
-  {
-    files: ['src/**/*.{ts,vue}'],
-    rules: { 'no-restricted-syntax': ['error', hexColour] },
-  },
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     rules: { 'app/endpoints': 'error' },
   },
   // A cast through `unknown` lets a record with a missing member pass as complete: declare the type instead.
+  // Colours set from code (inline styles, the shell's layout) name the palette's variables too.
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: doubleCastsLeft,
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -117,7 +109,6 @@ export default tseslint.config(
           selector: "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']",
           message: 'No cast through `unknown`: declare the type the value has (what `reactive` returns, a typed record).',
         },
-        // A later setting of the rule replaces the earlier one: the colour entry is repeated here.
         hexColour,
       ],
     },

@@ -81,3 +81,11 @@ export function requestWhenSent<Input>(ep: Endpoint<Input, unknown>, input: () =
     },
   }
 }
+
+/** An endpoint that answers its whole list at once, as the list kit takes it: its body, its reader. */
+export function wholeList<Input, Row>(
+  ep: Endpoint<Input, readonly Row[]>,
+  input: () => Input,
+): { path: string; fields: () => Fields; read: (reply: ApiReply) => readonly Row[]; whole: true } {
+  return { path: ep.path, fields: () => ep.fields(input()), read: (reply) => ep.read(reply), whole: true }
+}

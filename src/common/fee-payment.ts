@@ -108,7 +108,7 @@ export function useFeePayment(options: FeePaymentOptions): FeePayment {
       payType.value = type
     },
     confirm,
-  }) as unknown as FeePayment
+  })
 }
 
 /**
@@ -148,5 +148,5 @@ export function useFeeOrderCreation(): FeeOrderCreation {
         }),
       )
     },
-  }) as unknown as FeeOrderCreation
+  })
 }

@@ -1,12 +1,15 @@
-import { inject, reactive, ref, shallowRef, type Ref } from 'vue'
+import { inject, proxyRefs, ref, shallowRef, type Ref } from 'vue'
 import { ROWS_ADDED_KEY } from '@/platform/page'
 import { useApp } from './context'
 import { asList, asRecord, type Rec } from './read'
-import type { ApiReply, Fields, Tools } from './tools'
+import type { ApiReply, Fields, ReplyHandler, Tools } from './tools'
+
+/** Sends one request of a list; `success` is handed the reply whose rows are shown. */
+export type ListRequest = (path: string, fields: Fields, success: ReplyHandler) => Promise<unknown>
 
 export interface PagedListOptions<Row> {
-  /** Endpoint below the API base. */
-  path: string
+  /** Endpoint below the API base; a function where the list is asked of one endpoint or another, read at each request. */
+  path: string | (() => string)
   /** Fields sent beside `page` (a state, a tab index, a keyword), read at each request. */
   fields?: () => Fields
   /** Where the rows are in a reply; by default `data.list`. */
@@ -15,8 +18,17 @@ export interface PagedListOptions<Row> {
   count?: (data: Rec) => unknown
   /** Turns each row of the reply into the typed record the page shows; by default the row as a record. */
   map?: (row: unknown) => Row
+  /** Reads a reply's rows already as the page shows them (a declared endpoint's reader), in place of `rows` and `map`. */
+  read?: (reply: ApiReply) => readonly Row[]
   /** The whole list comes in every reply: no `page` is sent, and each reply replaces the rows. */
   whole?: boolean
+  /**
+   * `reload()` leaves the rows shown until its reply replaces them, and a failed reload leaves
+   * them as they were; `clear()` still empties at once. By default a reload empties first.
+   */
+  keepRows?: boolean
+  /** Sends the requests another way than `req` (another service, its own failure rule). */
+  request?: ListRequest
 }
 
 /** A paged list as templates read it: every field plain, no `.value`. */
@@ -29,8 +41,13 @@ export interface PagedList<Row> {
   readonly count: unknown
   /** A page request is on its way. */
   readonly loading: boolean
-  /** Empties the list and asks for page 1; a reply still on its way for the old list is dropped. */
-  reload(): Promise<void>
+  /**
+   * Empties the list (with `keepRows`, only once the reply is in) and asks for page 1; a reply
+   * still on its way for the old list is dropped. True once its reply filled the list.
+   */
+  reload(): Promise<boolean>
+  /** Empties the list and drops any reply on its way, asking for nothing. */
+  clear(): void
   /** Asks for the next page (the partner reached the end), unless one is on its way or the end is known. */
   next(): Promise<void>
 }
@@ -66,24 +83,30 @@ export function createPagedList<Row>(
   const rowsOf = options.rows ?? ((data: Rec) => asList(data.list))
   const mapRow = options.map ?? ((row: unknown) => asRecord(row) as Row)
 
-  async function load(wanted: number) {
+  const send: ListRequest = options.request ?? ((path, fields, success) => tools.req(path, fields, success))
+
+  async function load(wanted: number): Promise<boolean> {
     const mine = generation
     loading.value = true
+    let shown = false
     let grew = false
     const fields = options.whole ? { ...options.fields?.() } : { ...options.fields?.(), page: wanted }
-    await tools.req(options.path, fields, (reply) => {
+    await send(typeof options.path === 'function' ? options.path() : options.path, fields, (reply) => {
       if (mine !== generation) return
       const data = asRecord(reply.data)
-      const arrived = asList(rowsOf(data, reply)).map(mapRow)
-      list.value = options.whole ? arrived : [...list.value, ...arrived]
+      const arrived = options.read ? [...options.read(reply)] : asList(rowsOf(data, reply)).map(mapRow)
+      // Page 1 replaces whatever a kept list still shows.
+      list.value = options.whole || wanted === 1 ? arrived : [...list.value, ...arrived]
       if (options.count) count.value = options.count(data)
       page.value = wanted
+      shown = true
       grew = !options.whole && arrived.length > 0
     })
-    if (mine !== generation) return
+    if (mine !== generation) return false
     loading.value = false
     // Told once the list can be asked for its next page.
     if (grew) added?.(wanted === 1)
+    return shown
   }
 
   function drop() {
@@ -94,22 +117,24 @@ export function createPagedList<Row>(
     loading.value = false
   }
 
-  const record = reactive({
+  const record: PagedList<Row> = proxyRefs({
     list,
     page,
     count,
     loading,
     reload() {
-      drop()
+      if (options.keepRows) generation++
+      else drop()
       return load(1)
     },
+    clear: drop,
     async next() {
       if (loading.value) return
       // Until page 1 has arrived the end is unknown, so a failed page 1 is asked for again.
       if (page.value > 0 && options.count && !hasMore(list.value.length, count.value)) return
       await load(page.value + 1)
     },
-  }) as unknown as PagedList<Row>
+  })
   return { list: record, drop }
 }
 

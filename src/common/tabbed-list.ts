@@ -1,4 +1,4 @@
-import { computed, inject, reactive, ref } from 'vue'
+import { inject, ref } from 'vue'
 import { ROWS_ADDED_KEY } from '@/platform/page'
 import { useApp } from './context'
 import { createPagedList, type PagedList, type PagedListOptions } from './paged-list'
@@ -31,6 +31,8 @@ export interface TabbedList<Tab, Row> {
   readonly tab: Tab
   /** One list per tab, in the order of `tabs`, each with its own rows and page number. */
   readonly lists: readonly PagedList<Row>[]
+  /** Each tab beside its list, for a page that draws one list body per tab. */
+  readonly panes: readonly { readonly tab: Tab; readonly list: PagedList<Row> }[]
   /** The list of the tab shown. */
   readonly shown: PagedList<Row>
   /** Shows the tab of that index (and reloads it, with `reloadOnChoose`); other indexes do nothing. */
@@ -48,8 +50,9 @@ export function useTabbedList<Tab, Row = Rec>(options: TabbedListOptions<Tab, Ro
   if (tabs.length === 0) throw new Error('a tabbed list needs at least one tab')
   const rowsAdded = inject(ROWS_ADDED_KEY, undefined)
   const index = ref(0)
-  const handles = tabs.map((tab, i) =>
-    createPagedList<Row>(
+  const handles = tabs.map((tab, i) => ({
+    tab,
+    ...createPagedList<Row>(
       tools,
       {
         ...paging,
@@ -61,15 +64,23 @@ export function useTabbedList<Tab, Row = Rec>(options: TabbedListOptions<Tab, Ro
       // Only the tab shown is under the page's end.
       (first) => index.value === i && rowsAdded?.(first),
     ),
-  )
+  }))
   const lists = handles.map((h) => h.list)
   const at = (i: number) => lists[i] ?? (lists[0] as PagedList<Row>)
 
-  return reactive({
-    index,
-    tab: computed(() => tabs[index.value] ?? (tabs[0] as Tab)),
+  // Getters over the refs: read in a template or a computed, each tracks what it reads.
+  const record: TabbedList<Tab, Row> = {
+    get index() {
+      return index.value
+    },
+    get tab() {
+      return tabs[index.value] ?? (tabs[0] as Tab)
+    },
     lists,
-    shown: computed(() => at(index.value)),
+    panes: handles.map(({ tab, list }) => ({ tab, list })),
+    get shown() {
+      return at(index.value)
+    },
     async choose(i: number) {
       if (!Number.isInteger(i) || !lists[i]) return
       const left = index.value
@@ -78,11 +89,12 @@ export function useTabbedList<Tab, Row = Rec>(options: TabbedListOptions<Tab, Ro
       if (left !== i) handles[left]?.drop()
       await at(i).reload()
     },
-    reload(i = index.value) {
-      return at(i).reload()
+    async reload(i = index.value) {
+      await at(i).reload()
     },
     next() {
       return at(index.value).next()
     },
-  }) as unknown as TabbedList<Tab, Row>
+  }
+  return record
 }

@@ -1,14 +1,15 @@
 import { expect, type Page } from '@playwright/test'
-import { topPage } from './helpers'
+import { formRow } from './helpers'
 
-/** Picks a moment in a date field: where its picker opens, or with `nextYear` a year on. */
-export async function pickDate(page: Page, name: string, nextYear = false) {
-  await topPage(page).locator(`[data-name="${name}"]`).click()
-  const picker = page.locator('.date-field__picker:visible')
+/** Picks a moment in the date field of a form row: where its picker opens, or with `nextYear` a year on. */
+export async function pickDate(page: Page, caption: string, nextYear = false) {
+  await formRow(page, caption).getByRole('button').click()
+  const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: /^(确认|下一步)$/ }) })
   await expect(picker).toBeVisible()
-  if (nextYear) await picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected + li').click()
+  if (nextYear) await picker.getByRole('button', { name: String(new Date().getFullYear() + 1), exact: true }).click()
   // A field to the second asks for the time after the day.
-  const steps = (await picker.evaluate((el) => el.classList.contains('van-picker-group'))) ? 2 : 1
-  for (let i = 0; i < steps; i++) await picker.locator('.van-picker__confirm').click()
+  const next = picker.getByRole('button', { name: '下一步', exact: true })
+  if (await next.isVisible()) await next.click()
+  await picker.getByRole('button', { name: '确认', exact: true }).click()
   await expect(picker).toBeHidden()
 }

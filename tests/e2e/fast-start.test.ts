@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { answer, backArrow, mock, signIn, tabBar, tabBarTab, tile, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
+const phone = (page: Page) => topPage(page).getByLabel('手机号')
 const INIT = '/i/account/common/app/init'
 const STATE = '/i/account/common/app/get_state'
 
@@ -37,7 +38,7 @@ test('the start requests go out while the bundle is still on its way, once each,
   await page.goto('/', { waitUntil: 'commit' })
   await expect.poll(() => sent.length).toBe(2)
   release()
-  await expect(page.locator('input[name="mobile"]')).toBeVisible()
+  await expect(phone(page)).toBeVisible()
   // The start is over once every request it sent has its answer.
   await expect.poll(() => unanswered).toBe(0)
 
@@ -52,13 +53,13 @@ test('the start requests go out while the bundle is still on its way, once each,
 
 test('after a logout, the login page asks the server again', async ({ page }) => {
   await signIn(page, '13800000002')
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await page.locator('.tab-bar__item').nth(3).click()
-  await topPage(page).locator('.van-cell', { hasText: '设置' }).click()
+  await expect(tabBar(page)).toBeVisible()
+  await tabBarTab(page, '我的').click()
+  await topPage(page).getByRole('button').filter({ hasText: /^设置$/ }).click()
   const before = (await mock.log()).length
-  await topPage(page).locator('.set__logout').click()
-  await page.locator('.van-dialog__confirm').click()
-  await expect(page.locator('input[name="mobile"]')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '退出登录' }).click()
+  await answer(page)
+  await expect(phone(page)).toBeVisible()
   const paths = (await mock.log()).slice(before).map((r) => r.path)
   expect(paths).toEqual(['account/common/app/logout', 'account/common/app/init', 'account/common/app/get_state'])
 })
@@ -117,9 +118,9 @@ test("a page's first opening asks for all its chunks at once, not one level afte
   const errors = watchErrors(page)
   const chunks = await holdChunks(page)
   await page.goto('/')
-  await expect(page.locator('input[name="mobile"]')).toBeVisible()
+  await expect(phone(page)).toBeVisible()
   chunks.arm()
-  // Drawn once its body shows; held chunks waiting for imports never asked for show as missing.
+  // Drawn once its body shows (the page's root, found by its path and class); held chunks waiting for imports never asked for show as missing.
   const opened = (path: string, body: string) =>
     expect
       .poll(async () => ((await page.locator(`section.page[data-path="${path}"] ${body}`).first().isVisible()) ? 'drawn' : chunks.missing()), {
@@ -127,17 +128,17 @@ test("a page's first opening asks for all its chunks at once, not one level afte
       })
       .toBe('drawn')
   // A link of the login page, the home tab at sign-in, another tab, and a page beyond the tabs.
-  await page.locator('.login__link', { hasText: '《用户协议》' }).click()
+  await page.getByRole('link', { name: '《用户协议》' }).click()
   await opened('pages/policy/policy', '.web-frame')
-  await topPage(page).locator('.title-bar__back').click()
-  await expect(page.locator('input[name="mobile"]')).toBeVisible()
-  await page.fill('input[name="mobile"]', '13800000002')
-  await page.fill('input[name="smscode"]', '123456')
-  await page.click('.login__submit')
+  await backArrow(page).click()
+  await expect(phone(page)).toBeVisible()
+  await phone(page).fill('13800000002')
+  await topPage(page).getByLabel('验证码', { exact: true }).fill('123456')
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
   await opened('pages/home/home', '.home')
-  await page.locator('.tab-bar__item', { hasText: '店铺' }).click()
+  await tabBarTab(page, '店铺').click()
   await opened('pages/local_manage/local_manage', '.shop')
-  await topPage(page).locator('.van-grid-item', { hasText: '产品管理' }).click()
+  await tile(page, '产品管理').click()
   await opened('pages/local_good/list', '.list-body')
   expect(chunks.missing()).toEqual([])
   expect(errors).toEqual([])

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { mock, signIn, tabBarTab, title, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -36,11 +36,12 @@ test('long amounts show whole on the home and shop tiles, in smaller type where 
   await mock.rule('agent/common/index/data_gain', { reply: { status: 1, msg: '', data: tiles(['今日收益', '本月收益', '累计收益']).slice(0, 3) } })
   await mock.rule('local/common/shop/get_seller_data', { reply: { status: 1, msg: '', data: { info: tiles(['今日收益', '历史收益', '待处理订单', '总订单数']) } } })
   await signIn(page, '13800000002')
+  // The figures' boxes and type sizes are what is measured: found by their classes.
   const gain = topPage(page).locator('.home__card').first().locator('.stat-tiles__value')
   await expectWhole(page, gain, LONG.slice(0, 3))
 
-  await page.locator('.tab-bar__item').nth(2).click()
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('我的店铺')
+  await tabBarTab(page, '店铺').click()
+  await expect(title(page)).toHaveText('我的店铺')
   await expectWhole(page, topPage(page).locator('.shop__value'), LONG)
   expect(errors).toEqual([])
 })

@@ -1,35 +1,37 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { answer, backArrow, mock, popup, signIn, tabBarTab, tile, title, titleIcon, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
-const messageDot = (page: Page) => topPage(page).locator('.title-bar__button .van-badge--dot')
+/** The dot on the messages icon: drawn only, with no word to find it by. */
+const messageDot = (page: Page) => titleIcon(page).locator('.van-badge--dot')
+/** A message of the list; an unread one is marked 未读. */
+const message = (page: Page, index: number) => topPage(page).getByRole('main').getByRole('button').nth(index)
+const unread = (page: Page, index: number) => message(page, index).getByLabel('未读', { exact: true })
 
 test('a 蓝友 partner sees the dashboard with the shop badge, reads a message and comes back to a dot that follows', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
   const home = topPage(page)
-  await expect(home.locator('.home__entries')).toContainText('推广码')
+  await expect(tile(page, '推广码')).toBeVisible()
   await expect(home).toContainText('您需要缴纳运营服务费才能推广')
   await expect(home).toContainText('您已经升级到最高等级！')
   await expect(home).toContainText('您本月的会员推广名额还剩余3个')
-  await expect(page.locator('.tab-bar__item').nth(2).locator('.van-badge')).toHaveText('7')
+  await expect(tabBarTab(page, '店铺')).toHaveText(/^\s*7\s*店铺\s*$/)
   await expect(messageDot(page)).toHaveCount(1)
 
   for (const [index, dotAfter] of [[0, 1], [1, 0]] as const) {
-    await topPage(page).locator('.title-bar__button').click()
+    await titleIcon(page).click()
     await expect(title(page)).toHaveText('我的消息')
-    const card = topPage(page).locator('.msg__card').nth(index)
-    await expect(card.locator('.msg__dot')).toHaveCount(1)
-    await card.click()
+    await expect(unread(page, index)).toHaveCount(1)
+    await message(page, index).click()
     await expect(title(page)).toHaveText('详情')
-    await expect(topPage(page).frameLocator('iframe').locator('h1')).toHaveText(/./)
-    await topPage(page).locator('.title-bar__back').click()
-    await expect(topPage(page).locator('.msg__card').nth(index).locator('.msg__dot')).toHaveCount(0)
-    await topPage(page).locator('.title-bar__back').click()
+    await expect(topPage(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText(/./)
+    await backArrow(page).click()
+    await expect(unread(page, index)).toHaveCount(0)
+    await backArrow(page).click()
     await expect(title(page)).toHaveText('蓝岸星舟代理')
     await expect(messageDot(page)).toHaveCount(dotAfter)
   }
@@ -40,15 +42,14 @@ test('a 蓝友 partner sees the dashboard with the shop badge, reads a message a
 
 test('the fee gate asks first, and a help article opens in the web view', async ({ page }) => {
   await signIn(page, '13800000002')
-  const home = topPage(page)
-  await home.locator('.home__entry', { hasText: '推广码' }).click()
-  await expect(page.locator('.van-dialog')).toContainText('您需要缴纳运营服务费才能获得推广权限')
-  await page.locator('.van-dialog__confirm').click()
+  await tile(page, '推广码').click()
+  await expect(popup(page, '您需要缴纳运营服务费才能获得推广权限')).toBeVisible()
+  await answer(page)
   await expect(title(page)).toHaveText('支付')
-  await topPage(page).locator('.title-bar__back').click()
-  await topPage(page).locator('.home__article').first().click()
+  await backArrow(page).click()
+  await topPage(page).getByRole('button', { name: /^蓝友推广码使用指南/ }).click()
   await expect(title(page)).toHaveText('详情')
-  await expect(topPage(page).frameLocator('iframe').locator('h1')).toHaveText('蓝友推广码使用指南')
+  await expect(topPage(page).frameLocator('iframe').getByRole('heading', { level: 1 })).toHaveText('蓝友推广码使用指南')
 })
 
 // The package is offered in a browsing context of its own: whatever its address answers, the
@@ -66,23 +67,23 @@ for (const [what, answer] of [
       return answer(route)
     })
     await signIn(page, '13800000007')
-    const dialog = page.locator('.upgrade')
+    const dialog = popup(page, '版本升级')
     await expect(dialog).toBeVisible()
     await expect(dialog).toContainText('版本升级')
     await expect(dialog).toContainText('更新内容')
     await expect(dialog).toContainText('首页新增会员推广名额提醒')
     const app = page.url()
-    const popup = page.waitForEvent('popup')
+    const opened = page.waitForEvent('popup')
     const download = what === 'a package' ? page.waitForEvent('download') : null
     await dialog.getByRole('button', { name: '立刻升级' }).click()
-    await popup
+    await opened
     if (download) expect((await download).suggestedFilename()).toBe('quornvet_agent_2.3.8.apk')
     // The browser may ask an address that does not answer again.
     await expect.poll(() => asked[0]).toBe(PACKAGE)
     await expect(dialog).toBeHidden()
     expect(page.url()).toBe(app)
     await expect(title(page)).toHaveText('蓝岸星舟代理')
-    await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+    await tabBarTab(page, '我的').click()
     await expect(title(page)).toHaveText('我的')
   })
 }
@@ -91,15 +92,15 @@ test('the news variant lists articles, shown as sanitized rich text', async ({ p
   const errors = watchErrors(page)
   await signIn(page, '13800000008')
   const home = topPage(page)
-  await expect(home.locator('.home__news-row').first()).toContainText('母婴日报 2026-12-27 09:30')
-  await expect(home.locator('.home__entries')).toHaveCount(0)
+  await expect(home.getByRole('main').getByRole('button').first()).toContainText('母婴日报 2026-12-27 09:30')
+  await expect(tile(page, '推广码')).toHaveCount(0)
   await mock.rule('local/common/user/get_article_detail', {
     reply: { status: 1, msg: '', data: { info: { id: 11, content: '<h3>标题</h3><img src=x onerror="document.title=\'hacked\'"><p><strong>正文</strong></p>' } } },
   })
-  await home.locator('.home__news-row').first().click()
+  await home.getByRole('main').getByRole('button').first().click()
   await expect(title(page)).toHaveText('新闻详情')
-  await expect(topPage(page).locator('.news-detail strong')).toHaveText('正文')
-  await expect(topPage(page).locator('.news-detail img')).not.toHaveAttribute('onerror', /./)
+  await expect(topPage(page).getByRole('strong')).toHaveText('正文')
+  await expect(topPage(page).getByRole('main').getByRole('img')).not.toHaveAttribute('onerror', /./)
   expect(await page.title()).not.toBe('hacked')
   // Chromium reports the handler of the inert copy the sanitizer parses; the policy refuses it too.
   expect(errors.filter((e) => !/inline event handler violates the following Content Security Policy/.test(e))).toEqual([])

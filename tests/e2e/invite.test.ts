@@ -1,53 +1,56 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { answer, backArrow, definition, field, mock, popup, signIn, tabBar, tile, title, titleButton, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
-const entry = (page: Page, text: string) => topPage(page).locator('.home__entry', { hasText: text })
+/** The applicants listed, each a button. */
+const applicants = (page: Page) => topPage(page).getByRole('listitem').getByRole('button')
+const applicant = (page: Page, name: string) => applicants(page).filter({ hasText: name })
 
 test('a city partner refuses a waiting applicant with a reason, then saves the invitation code', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000001')
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await entry(page, '邀请').click()
+  await expect(tabBar(page)).toBeVisible()
+  await tile(page, '邀请').click()
   await expect(title(page)).toHaveText('事业合伙人审核')
-  await expect(topPage(page).locator('.invite-card')).toHaveCount(8)
+  await expect(applicants(page)).toHaveCount(8)
   await topPage(page).getByRole('tab', { name: '待审核' }).click()
-  await expect(topPage(page).locator('.invite-card')).toHaveCount(3)
-  await topPage(page).locator('.invite-card', { hasText: '孙悦' }).click()
+  await expect(applicants(page)).toHaveCount(3)
+  await applicant(page, '孙悦').click()
 
   await expect(title(page)).toHaveText('合伙人详情')
+  // The step in progress shows by its colour alone.
   await expect(topPage(page).locator('.van-step--process')).toHaveText('区域审核')
-  await topPage(page).locator('[data-name="手持身份证"]').click()
-  await expect(page.locator('.van-image-preview')).toBeVisible()
-  await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 1')
-  await page.locator('.van-image-preview__swipe-item').tap()
-  await expect(page.locator('.van-image-preview')).toBeHidden()
+  await definition(page, '手持身份证').getByRole('img').click()
+  const viewer = popup(page, '1 / 1')
+  await expect(viewer).toBeVisible()
+  await viewer.getByRole('img').tap()
+  await expect(viewer).toBeHidden()
 
-  await topPage(page).locator('.verdict__refuse').click()
-  await expect(page.locator('.van-dialog')).toContainText('确定要审核不通过吗?')
-  await page.locator('.van-dialog__confirm').click()
+  await topPage(page).getByRole('button', { name: '不通过', exact: true }).click()
+  await expect(popup(page, '确定要审核不通过吗?')).toBeVisible()
+  await answer(page)
   await expect(title(page)).toHaveText('填写原因')
-  await topPage(page).locator('[name="reason"]').fill('所属区域已有合伙人')
-  await topPage(page).locator('.notpass__submit').click()
-  await expect(page.locator('.van-toast')).toContainText('提交成功')
+  await field(page, '原因').fill('所属区域已有合伙人')
+  await topPage(page).getByRole('button', { name: '提交', exact: true }).click()
+  await expect(popup(page, '提交成功')).toBeVisible()
   await expect(title(page)).toHaveText('事业合伙人审核')
   // The rows stay as they were until a segment is tapped again.
-  await expect(topPage(page).locator('.invite-card', { hasText: '孙悦' })).toContainText('待审核')
+  await expect(applicant(page, '孙悦')).toContainText('待审核')
   await topPage(page).getByRole('tab', { name: '待审核' }).click()
-  await expect(topPage(page).locator('.invite-card')).toHaveCount(2)
+  await expect(applicants(page)).toHaveCount(2)
 
-  await topPage(page).locator('.title-bar__back').click()
-  await entry(page, '推广码').click()
+  await backArrow(page).click()
+  await tile(page, '推广码').click()
   await expect(title(page)).toHaveText('推广码')
-  await expect(topPage(page).locator('.qrcode__qr')).toHaveAttribute('src', /\/files\/qrcode\//)
+  await expect(topPage(page).getByRole('img', { name: '推广二维码' })).toHaveAttribute('src', /\/files\/qrcode\//)
+  // The background picture is drawn for looks only (no alternative text), so found by its class.
   await expect(topPage(page).locator('.qrcode__bg')).toHaveAttribute('src', '/static/agent1.jpg')
   const download = page.waitForEvent('download')
-  await topPage(page).locator('.title-bar__button').click()
+  await titleButton(page, '保存').click()
   expect((await download).suggestedFilename()).toMatch(/\.png$/)
-  await expect(page.locator('.van-dialog')).toContainText('二维码保存成功，请到相册中查看')
+  await expect(popup(page, '二维码保存成功，请到相册中查看')).toBeVisible()
   expect(errors).toEqual([])
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { framesDrawn, mock, signIn, topPage, watchErrors } from './helpers'
+import { card, framesDrawn, mock, signIn, tabBar, tabBarTab, tile, title, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -11,10 +11,10 @@ const count = (page: Page) => topPage(page).locator('.list-body')
 
 async function openList(page: Page) {
   await signIn(page, '13800000002')
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await page.locator('.tab-bar__item').nth(2).click()
-  await topPage(page).locator('.van-grid-item', { hasText: '产品管理' }).click()
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('本地产品管理')
+  await expect(tabBar(page)).toBeVisible()
+  await tabBarTab(page, '店铺').click()
+  await tile(page, '产品管理').click()
+  await expect(title(page)).toHaveText('本地产品管理')
 }
 
 /** The cards on the screen, with where each starts. */
@@ -43,7 +43,7 @@ test("the next page arrives under the partner's place, and scrolling through sho
   await expect(topPage(page).getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1')
   await expect(topPage(page).getByRole('listitem').first()).toBeInViewport()
   for (let i = 0; i < 40; i++) {
-    const drawn = await topPage(page).locator('.goods__title').allTextContents()
+    const drawn = await card(page).getByRole('heading', { level: 3 }).allTextContents()
     expect(new Set(drawn).size).toBe(drawn.length)
     for (const { title } of await onScreen(page)) if (!seen.includes(title)) seen.push(title)
     const end = await body(page).evaluate((el) => {
@@ -66,7 +66,7 @@ test('rows that fit the screen ask the next page by themselves, and a product se
   const second = page.waitForResponse((r) => r.url().endsWith(`/${LIST}`) && new URLSearchParams(r.request().postData() ?? '').get('page') === '2')
   await openList(page)
   await second
-  await expect(topPage(page).locator('.goods__title')).toHaveText(['产品1', '产品2', '产品3'])
+  await expect(card(page).getByRole('heading', { level: 3 })).toHaveText(['产品1', '产品2', '产品3'])
   // The second page drawn, the list holds its count and asks for nothing more.
   await framesDrawn(page)
   expect(await pagesAsked()).toEqual(['1', '2'])

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { mock, signIn, topPage } from './helpers'
+import { mock, signIn, tabBarTab, tile, title, topPage } from './helpers'
 
 // Names and titles of 60 characters and numbers of 52: a caption keeps its width and stays on
 // one line, a clamped value stops at its last line.
@@ -11,8 +11,6 @@ const SN = `LY${long('2026122801', 50)}`
 test.beforeEach(async () => {
   await mock.reset()
 })
-
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
 
 /** The lines a box shows: its height over its line height. */
 const shownLines = (box: Locator) =>
@@ -33,11 +31,11 @@ const textLines = (box: Locator) =>
 /** Whether the text fits its box across: a squeezed caption is narrower than its text. */
 const fitsAcross = (box: Locator) => box.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().width >= el.scrollWidth - 0.5)
 
-async function openShopGrid(page: Page, tile: string, heading: string) {
+async function openShopGrid(page: Page, name: string, heading: string) {
   await signIn(page, '13800000002')
-  await page.locator('.tab-bar__item').nth(2).click()
+  await tabBarTab(page, '店铺').click()
   await expect(title(page)).toHaveText('我的店铺')
-  await topPage(page).locator('.van-grid-item', { hasText: tile }).click()
+  await tile(page, name).click()
   await expect(title(page)).toHaveText(heading)
 }
 
@@ -49,6 +47,7 @@ test('a long product name on an order card shows two lines, the ellipsis ending 
   }
   await mock.rule('local/common/order/get_seller_list', { reply: { status: 1, msg: '', data: { list: [order] } } })
   await openShopGrid(page, '订单管理', '本地订单')
+  // The name's box is what is measured.
   const name = topPage(page).locator('.order-card__name')
   await expect(name).toHaveText(NAME)
   expect(await shownLines(name)).toBe(2)
@@ -65,7 +64,7 @@ test('an order detail keeps "订单号" on its line and a long option inside its
   }
   await mock.rule('local/common/order/get_order_detail', { reply: { status: 1, msg: '', data: { info, user_info: { mobile: '13912345678', nickname: '小雨妈妈' } } } })
   await openShopGrid(page, '订单管理', '本地订单')
-  await topPage(page).locator('.order-card__line').first().click()
+  await topPage(page).getByRole('article').first().getByRole('button').first().click()
   await expect(title(page)).toHaveText('订单详情')
   await expect(topPage(page).getByText(SN)).toBeVisible()
   const label = topPage(page).getByText('订单号', { exact: true })
@@ -91,9 +90,9 @@ test('a long 户名 on a card wraps beside its type, which keeps its width', asy
   const card = { id: 301, type: 'wxpay', type_txt: '微信', name: HOLDER, num: long('wx0123456789', 50) }
   await mock.rule('bankcard/common/index/get_list', { reply: { status: 1, msg: '', data: { list: [card] } } })
   await signIn(page, '13800000002')
-  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
-  await topPage(page).locator('.van-cell', { hasText: '我的钱包' }).click()
-  await topPage(page).locator('.van-cell', { hasText: '卡片管理' }).click()
+  await tabBarTab(page, '我的').click()
+  await topPage(page).getByRole('button').filter({ hasText: '我的钱包' }).click()
+  await topPage(page).getByRole('button').filter({ hasText: '卡片管理' }).click()
   await expect(title(page)).toHaveText('我的卡片')
   await expect(topPage(page).getByText(HOLDER)).toBeVisible()
   const type = topPage(page).getByText('微信', { exact: true })

@@ -1,13 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
 import { discPng } from '../../mock/png'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { answer, mock, popup, signIn, tabBar, tabBarTab, title, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
-const row = (page: Page, text: string) => topPage(page).locator('.van-cell', { hasText: text })
+/** A row of a menu, by its word (an arrow or a value beside it). */
+const row = (page: Page, text: string) => topPage(page).getByRole('button').filter({ hasText: text })
+// The drag below works on the picture tiles' boxes and the drag's own state classes.
 const tiles = (page: Page) => topPage(page).locator('.van-uploader__preview')
 const tileSources = (page: Page) => tiles(page).locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
 
@@ -43,17 +44,17 @@ test('feedback with two pictures reordered by drag reaches the platform in the n
 }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await expect(tabBar(page)).toBeVisible()
+  await tabBarTab(page, '我的').click()
   await expect(title(page)).toHaveText('我的')
-  await expect(topPage(page).locator('.my__name')).toHaveText('暖暖妈妈')
-  await expect(topPage(page).locator('.my__kind')).toHaveText('蓝友')
+  await expect(topPage(page).getByText('暖暖妈妈', { exact: true })).toBeVisible()
+  await expect(topPage(page).getByText('蓝友', { exact: true })).toBeVisible()
 
   await row(page, '意见反馈').click()
   await expect(title(page)).toHaveText('建议反馈')
-  await expect(topPage(page).locator('input[name="contact"]')).toBeFocused()
-  await topPage(page).locator('textarea[name="content"]').fill('订单列表希望能按日期筛选')
-  await topPage(page).locator('input[name="contact"]').fill('13800000002')
+  await expect(topPage(page).getByPlaceholder('便于我们与您联系')).toBeFocused()
+  await topPage(page).getByPlaceholder('您的建议或者反馈,我们将第一时间处理').fill('订单列表希望能按日期筛选')
+  await topPage(page).getByPlaceholder('便于我们与您联系').fill('13800000002')
   await topPage(page)
     .locator('input[type="file"]')
     .setInputFiles([
@@ -70,8 +71,8 @@ test('feedback with two pictures reordered by drag reaches the platform in the n
   await expect.poll(() => tileSources(page)).toEqual([second, first])
   await expect(title(page)).toHaveText('建议反馈')
 
-  await topPage(page).locator('.feedback__submit').click()
-  await expect(page.locator('.van-toast')).toContainText('反馈成功')
+  await topPage(page).getByRole('button', { name: '提交', exact: true }).click()
+  await expect(popup(page, '反馈成功')).toBeVisible()
   await expect(title(page)).toHaveText('我的')
   const sent = (await mock.log()).filter((e) => e.path === 'feedback/common/index/add')
   expect(sent.map((e) => Object.fromEntries(e.fields))).toEqual([
@@ -86,11 +87,11 @@ test('feedback with two pictures reordered by drag reaches the platform in the n
   await expect(title(page)).toHaveText('设置')
   await expect(row(page, '检查更新')).toContainText('当前版本 2.3.7')
   await row(page, '退出登录').click()
-  await expect(page.locator('.van-dialog')).toContainText('确定要退出登录么')
-  await page.locator('.van-dialog__confirm').click()
-  await expect(page.locator('input[name="mobile"]')).toBeVisible()
+  await expect(popup(page, '确定要退出登录么')).toBeVisible()
+  await answer(page)
+  await expect(topPage(page).getByLabel('手机号')).toBeVisible()
   await expect(title(page)).toHaveText('蓝岸星舟代理')
-  await expect(page.locator('.tab-bar')).toHaveCount(0)
+  await expect(tabBar(page)).toHaveCount(0)
   await expect(page.locator('section.page')).toHaveCount(1)
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeTruthy()
   expect(errors).toEqual([])
@@ -98,14 +99,18 @@ test('feedback with two pictures reordered by drag reaches the platform in the n
 
 test('the FAQ opens one answer at a time', async ({ page }) => {
   await signIn(page, '13800000001')
-  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await tabBarTab(page, '我的').click()
   await row(page, '常见问题').click()
   await expect(title(page)).toHaveText('常见问题')
-  const items = topPage(page).locator('.van-collapse-item')
-  await expect(items.first()).toBeVisible()
-  await items.nth(0).locator('.van-collapse-item__title').click()
-  await expect(items.nth(0).locator('.faq__answer')).toBeVisible()
-  await items.nth(1).locator('.van-collapse-item__title').click()
-  await expect(items.nth(1).locator('.faq__answer')).toBeVisible()
-  await expect(items.nth(0).locator('.faq__answer')).toBeHidden()
+  const questions = topPage(page).getByRole('main').getByRole('button')
+  const answers = [topPage(page).getByText(/^城市合伙人负责/), topPage(page).getByText(/^蓝友缴纳店铺/)]
+  await expect(questions.first()).toBeVisible()
+  await questions.nth(0).click()
+  await expect(questions.nth(0)).toHaveAttribute('aria-expanded', 'true')
+  await expect(answers[0]!).toBeVisible()
+  await questions.nth(1).click()
+  await expect(questions.nth(1)).toHaveAttribute('aria-expanded', 'true')
+  await expect(answers[1]!).toBeVisible()
+  await expect(questions.nth(0)).toHaveAttribute('aria-expanded', 'false')
+  await expect(answers[0]!).toBeHidden()
 })

@@ -1,18 +1,18 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SN } from '../../mock/families/order/seed'
-import { framesDrawn, mock, signIn, topPage, watchErrors } from './helpers'
+import { backArrow, framesDrawn, mock, popup, signIn, tabBarTab, tile, title, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
+// The page body is what scrolls, and the list body counts the rows held: both are found by class.
 const body = (page: Page) => topPage(page).locator('.page__body')
 const count = (page: Page) => topPage(page).locator('.list-body')
 
 async function openShopTab(page: Page) {
   await signIn(page, '13800000002')
-  await page.locator('.tab-bar__item').nth(2).click()
+  await tabBarTab(page, '店铺').click()
   await expect(title(page)).toHaveText('我的店铺')
 }
 
@@ -46,46 +46,50 @@ test('an order\'s parcels, the shop\'s reviews page by page, and the order tab',
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await openShopTab(page)
 
-  await topPage(page).locator('.van-grid-item', { hasText: '订单管理' }).click()
+  await tile(page, '订单管理').click()
   await expect(title(page)).toHaveText('本地订单')
-  const delivery = await scrollTo(page, `.order-card[data-sn="${SN.parcels}"]`)
-  await delivery.locator('.order-card__line').first().click()
+  // The card shows no order number: it carries it for the scroll to find.
+  const delivery = await scrollTo(page, `[data-sn="${SN.parcels}"]`)
+  await delivery.getByRole('button').first().click()
   await expect(title(page)).toHaveText('订单详情')
   await expect(topPage(page)).toContainText(`订单号${SN.parcels}`)
   await expect(topPage(page)).toContainText('地址详情: 广东省 深圳市 南山区')
-  const panels = topPage(page).locator('.parcel')
-  await expect(panels).toHaveCount(2)
-  await panels.nth(1).locator('.parcel__head').click()
-  await expect(panels.nth(1).locator('.parcel__toggle')).toHaveText('收起物流信息')
-  await expect(panels.nth(0).locator('.parcel__body')).toHaveCount(0)
-  await expect(panels.nth(1).locator('.parcel__station').first()).toHaveText('【深圳科技园营业点】快件已签收，签收人：本人')
-  await panels.nth(1).getByRole('button', { name: '复制' }).click()
-  await expect(page.locator('.van-toast', { hasText: '复制成功' })).toBeVisible()
+  const parcels = topPage(page).getByRole('button', { name: /^商品物流信息/ })
+  await expect(parcels).toHaveCount(2)
+  await parcels.nth(1).click()
+  await expect(parcels.nth(1)).toContainText('收起物流信息')
+  await expect(parcels.nth(1)).toHaveAttribute('aria-expanded', 'true')
+  await expect(parcels.nth(0)).toHaveAttribute('aria-expanded', 'false')
+  // One parcel open: the stations and the copy button are its own.
+  await expect(topPage(page).getByRole('listitem').first().getByRole('paragraph').first()).toHaveText('【深圳科技园营业点】快件已签收，签收人：本人')
+  await topPage(page).getByRole('button', { name: '复制', exact: true }).click()
+  await expect(popup(page, '复制成功')).toBeVisible()
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1402837465021')
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
   await expect(title(page)).toHaveText('本地订单')
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
 
-  await topPage(page).locator('.van-grid-item', { hasText: '评价管理' }).click()
+  await tile(page, '评价管理').click()
   await expect(title(page)).toHaveText('本地评价')
-  await expect(topPage(page).locator('.reviews__head')).toHaveText('全部订单评价(25)')
+  await expect(topPage(page).getByRole('heading', { level: 2 })).toHaveText('全部订单评价(25)')
   await expect(count(page)).toHaveAttribute('data-count', '10')
   await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(count(page)).toHaveAttribute('data-count', '20')
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
 
-  await page.locator('.tab-bar__item').nth(1).click()
+  await tabBarTab(page, '订单').click()
   await expect(title(page)).toHaveText('订单')
-  await expect(topPage(page).locator('.agent-orders__card')).toHaveCount(3)
+  await expect(topPage(page).getByRole('article')).toHaveCount(3)
   expect(await asked('order/common/index/get_agent_order_list')).toBe(1)
   await pull(page)
   await expect.poll(() => asked('order/common/index/get_agent_order_list')).toBe(2)
+  // The pull-down's word is gone once the reload is in.
   await expect(topPage(page).locator('.van-pull-refresh__head')).toHaveText('')
-  await page.locator('.tab-bar__item').nth(0).click()
+  await tabBarTab(page, '首页').click()
   await expect(title(page)).toHaveText('蓝岸星舟代理')
-  await page.locator('.tab-bar__item').nth(1).click()
+  await tabBarTab(page, '订单').click()
   await expect(title(page)).toHaveText('订单')
-  await expect(topPage(page).locator('.agent-orders__card')).toHaveCount(3)
+  await expect(topPage(page).getByRole('article')).toHaveCount(3)
   expect(await asked('order/common/index/get_agent_order_list')).toBe(2)
   expect(errors).toEqual([])
 })

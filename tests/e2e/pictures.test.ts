@@ -1,23 +1,27 @@
 import { expect, test, type Page } from '@playwright/test'
 import { paintPng } from '../../mock/png'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { formRow, mock, popup, signIn, tabBarTab, title, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
 })
 
 const UPLOAD = 'upload/common/index/image_raw'
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
-const tile = (page: Page) => topPage(page).locator('.van-uploader__preview')
+const tile = (page: Page) => formRow(page, '头像')
+/** The head picture; the upload's spinner is drawn after it while it lasts. */
+const picture = (page: Page) => tile(page).getByRole('img').first()
+/** The veil over a picture still going up: a spinner with no word, found by its class. */
+const uploading = (page: Page) => tile(page).locator('.van-uploader__mask')
+const submit = (page: Page) => topPage(page).getByRole('button', { name: '提交', exact: true })
 const saves = async () => (await mock.log()).filter((e) => e.path === 'account/common/app/set_info').map((e) => Object.fromEntries(e.fields))
 
 async function openProfile(page: Page) {
   await signIn(page, '13800000002')
-  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
-  await topPage(page).locator('.my__header').click()
+  await tabBarTab(page, '我的').click()
+  await topPage(page).getByRole('button', { name: /暖暖妈妈 蓝友/ }).click()
   await expect(title(page)).toHaveText('编辑信息')
-  await expect(tile(page).locator('img')).toHaveCount(1)
-  await topPage(page).locator('.van-uploader__preview-delete').click()
+  await expect(tile(page).getByRole('img')).toHaveCount(1)
+  await tile(page).getByRole('button', { name: '删除' }).click()
 }
 
 /**
@@ -67,15 +71,15 @@ test('a 9 MB camera photo goes up upright under 2 MB and is saved as the head pi
   const photo = await cameraPhoto(page)
   expect(photo.length).toBeGreaterThan(8 * 1024 * 1024)
   await topPage(page).locator('input[type="file"]').setInputFiles({ name: 'IMG_20260102_093015.jpg', mimeType: 'image/jpeg', buffer: photo })
-  await expect(tile(page).locator('img')).toHaveAttribute('src', /\/files\/upload\/.*\.jpg$/)
-  await expect(tile(page).locator('.van-uploader__mask')).toHaveCount(0)
-  const address = (await tile(page).locator('img').getAttribute('src')) ?? ''
+  await expect(picture(page)).toHaveAttribute('src', /\/files\/upload\/.*\.jpg$/)
+  await expect(uploading(page)).toHaveCount(0)
+  const address = (await picture(page).getAttribute('src')) ?? ''
   const stored = Buffer.from(await (await page.request.get(address)).body())
   expect(stored.length).toBeLessThan(2 * 1024 * 1024)
   expect(jpegSize(stored)).toEqual({ width: 1440, height: 1920 })
 
-  await topPage(page).locator('.userinfo__submit').click()
-  await expect(page.locator('.van-toast')).toContainText('更新成功')
+  await submit(page).click()
+  await expect(popup(page, '更新成功')).toBeVisible()
   await expect(title(page)).toHaveText('我的')
   expect((await saves()).map((s) => s.avatar)).toEqual([address])
   expect(errors).toEqual([])
@@ -88,18 +92,20 @@ test('"提交" tapped twice during a slow upload waits for it and saves the new 
   await topPage(page)
     .locator('input[type="file"]')
     .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(paintPng(64, 64, () => [255, 182, 193])) })
-  await expect(tile(page).locator('.van-uploader__mask')).toBeVisible()
-  const submit = topPage(page).locator('.userinfo__submit')
-  await submit.click()
-  await expect(submit).toHaveClass(/van-button--loading/)
-  await submit.click()
+  await expect(uploading(page)).toBeVisible()
+  await submit(page).click()
+  // While it waits the button shows its spinner alone, no word: found by its loading class.
+  const busy = topPage(page).locator('.van-button--loading')
+  await expect(busy).toBeVisible()
+  await expect(submit(page)).toHaveCount(0)
+  await busy.click()
   expect(await saves()).toEqual([])
 
-  await expect(page.locator('.van-toast')).toContainText('更新成功')
+  await expect(popup(page, '更新成功')).toBeVisible()
   await expect(title(page)).toHaveText('我的')
   const log = await saves()
   expect(log).toHaveLength(1)
   expect(log[0]?.avatar).toMatch(/^\/files\/upload\/[0-9a-f]+\.png$/)
-  await expect(topPage(page).locator('.my__avatar img')).toHaveAttribute('src', log[0]?.avatar ?? '')
+  await expect(topPage(page).getByRole('button', { name: /蓝友/ }).getByRole('img')).toHaveAttribute('src', log[0]?.avatar ?? '')
   expect(errors).toEqual([])
 })

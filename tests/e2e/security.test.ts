@@ -3,7 +3,7 @@ import { createPlatform, type MockPlatform } from '../../mock/platform'
 import { isSecretField } from '../../mock/redact'
 import { DEMO_SMS_CODE, MOBILE_NEWS_VARIANT, MOBILE_SHOP_PARTNER } from '../../mock/seed'
 import { startServer, type RunningServer } from '../../mock/server'
-import { topPage } from './helpers'
+import { answer, backArrow, tabBar, tabBarTab, title, topPage } from './helpers'
 
 // These roads run against a local platform of their own, in this process, so that its request
 // log with the real values and every line it prints can be read here.
@@ -67,16 +67,15 @@ async function watch(page: Page): Promise<Watch> {
   return w
 }
 
-const title = (page: Page) => topPage(page).locator('.title-bar__title')
-const tab = (page: Page, text: string) => page.locator('.tab-bar__item', { hasText: text })
 
 async function signIn(page: Page, mobile = MOBILE_SHOP_PARTNER) {
-  await expect(topPage(page).locator('input[name="mobile"]')).toBeVisible()
-  await page.fill('input[name="mobile"]', mobile)
-  await page.click('.login__sms')
-  await page.fill('input[name="smscode"]', DEMO_SMS_CODE)
-  await page.click('.login__submit')
-  await expect(page.locator('.tab-bar')).toBeVisible()
+  const login = topPage(page)
+  await expect(login.getByLabel('手机号')).toBeVisible()
+  await login.getByLabel('手机号').fill(mobile)
+  await login.getByRole('button', { name: '发送验证码' }).click()
+  await login.getByLabel('验证码', { exact: true }).fill(DEMO_SMS_CODE)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(tabBar(page)).toBeVisible()
 }
 
 /** Every frame shows an http(s) address, sandboxed, never allowed to reach the app or its window. */
@@ -141,18 +140,18 @@ test('the built page runs only the app’s own scripts, and no plug-ins', async 
 test('the roads run under that policy without a violation, and frames stay sandboxed', async ({ page }) => {
   const w = await watch(page)
   await page.goto('/')
-  await page.locator('.login__link', { hasText: '《隐私政策》' }).click()
+  await page.getByRole('link', { name: '《隐私政策》' }).click()
   await expect(title(page)).toHaveText('详情')
   expect(await expectSafeFrames(page)).toBe(1)
-  await topPage(page).locator('.title-bar__back').click()
-  await page.locator('.login__link', { hasText: '《用户协议》' }).click()
+  await backArrow(page).click()
+  await page.getByRole('link', { name: '《用户协议》' }).click()
   await expect(title(page)).toHaveText('用户协议')
   expect(await expectSafeFrames(page)).toBe(1)
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
 
   await signIn(page)
   for (const [text, heading] of [['订单', '订单'], ['店铺', '我的店铺'], ['我的', '我的'], ['首页', '蓝岸星舟代理']] as const) {
-    await tab(page, text).click()
+    await tabBarTab(page, text).click()
     await expect(title(page)).toHaveText(heading)
   }
   await page.waitForLoadState('networkidle')
@@ -179,14 +178,14 @@ test('an address from the server that is not http(s) is never framed nor followe
   await page.goto('/')
   await signIn(page)
   const start = page.url()
-  await tab(page, '店铺').click()
+  await tabBarTab(page, '店铺').click()
   await topPage(page).getByText('帮助中心', { exact: true }).click()
   await expect(title(page)).toHaveText('帮助中心')
   for (const name of ['脚本地址', '数据地址', '文件地址']) {
     await topPage(page).getByText(name).click()
     await expect(title(page)).toHaveText('详情')
     expect(await expectSafeFrames(page), name).toBe(0)
-    await topPage(page).locator('.title-bar__back').click()
+    await backArrow(page).click()
     await expect(title(page)).toHaveText('帮助中心')
   }
   await topPage(page).getByText('普通文章').click()
@@ -214,13 +213,14 @@ test('rich text cannot take the app away: a tap on an image map or an SVG link l
   await page.goto('/')
   await signIn(page, MOBILE_NEWS_VARIANT)
   const start = page.url()
-  await topPage(page).locator('.home__news-row').first().click()
+  await topPage(page).getByRole('main').getByRole('button').first().click()
   await expect(title(page)).toHaveText('新闻详情')
+  // The picture and the drawing are the article's own, marked so by the content above.
   for (const vector of ['.vector-map', '.vector-svg rect']) {
     await topPage(page).locator(vector).tap()
     await topPage(page).locator(vector).click()
   }
-  await topPage(page).locator('.title-bar__back').click()
+  await backArrow(page).click()
   await expect(title(page)).toHaveText('蓝岸星舟代理')
   expect(page.url()).toBe(start)
   expect(page.context().pages()).toEqual([page])
@@ -232,14 +232,14 @@ test('the token and the SMS code show nowhere: not in the console, an address or
   const w = await watch(page)
   await page.goto('/')
   await signIn(page)
-  for (const text of ['订单', '店铺', '我的']) await tab(page, text).click()
+  for (const text of ['订单', '店铺', '我的']) await tabBarTab(page, text).click()
   await topPage(page).getByText('设置', { exact: true }).click()
   await expect(title(page)).toHaveText('设置')
   await topPage(page).getByText('退出登录').click()
-  await page.locator('.van-dialog__confirm').click()
+  await answer(page)
   await signIn(page)
   await page.reload()
-  await expect(page.locator('.tab-bar')).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
   await page.waitForLoadState('networkidle')
 
   const token = await page.evaluate(() => localStorage.getItem('token'))

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { formRow, mock, radio, signIn, tabBar, tabBarTab, tile, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -10,12 +10,13 @@ test.beforeEach(async () => {
 test('each scroll to the end of the select picker brings one page, its options below the place left', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await page.locator('.tab-bar__item').nth(2).click()
-  await topPage(page).locator('.van-grid-item', { hasText: '服务缴费' }).click()
-  await topPage(page).locator('.fees__kind--3').click()
-  await topPage(page).locator('.fees__add').click()
-  const picker = page.locator('.tessel-select:visible')
+  await expect(tabBar(page)).toBeVisible()
+  await tabBarTab(page, '店铺').click()
+  await tile(page, '服务缴费').click()
+  await radio(page, '缴费类型', '技术推广费(PK金)').click()
+  await formRow(page, '已选择商品列表').getByRole('button', { name: '添加' }).click()
+  const picker = page.getByRole('dialog').filter({ has: page.getByPlaceholder('请输入搜索内容') })
+  // The picker's scroller and its list body's count of the rows held are layout: found by class.
   const list = picker.locator('.tessel-select__list')
   const offered = picker.locator('[data-count]')
   await expect(offered).toHaveAttribute('data-count', '10')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { answer, mock, signIn, tabBar, tabBarTab, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -10,17 +10,17 @@ const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('to
 test('signing out ends the session: the login form shows, the stored token is the new one init gave, and another partner signs in', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  await expect(page.locator('.tab-bar')).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
   const old = await storedToken(page)
   expect(old).toBeTruthy()
 
-  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
-  await topPage(page).locator('.van-cell', { hasText: '设置' }).click()
-  await topPage(page).locator('.van-cell', { hasText: '退出登录' }).click()
+  await tabBarTab(page, '我的').click()
+  await topPage(page).getByRole('button').filter({ hasText: '设置' }).click()
+  await topPage(page).getByRole('button').filter({ hasText: '退出登录' }).click()
   const init = page.waitForResponse((r) => r.url().endsWith('/i/account/common/app/init'))
-  await page.locator('.van-dialog__confirm').click()
+  await answer(page)
   const issued = ((await (await init).json()) as { token: string }).token
-  await expect(topPage(page).locator('input[name="mobile"]')).toBeVisible()
+  await expect(topPage(page).getByLabel('手机号')).toBeVisible()
   expect(issued).not.toBe(old)
   await expect.poll(() => storedToken(page)).toBe(issued)
   // The old token names nobody now.
@@ -31,12 +31,12 @@ test('signing out ends the session: the login form shows, the stored token is th
   })
   expect(await state.json()).toMatchObject({ data: { login_status: 'no' } })
 
-  await page.fill('input[name="mobile"]', '13800000006')
-  await page.fill('input[name="smscode"]', '123456')
-  await page.click('.login__submit')
-  await expect(page.locator('.tab-bar')).toBeVisible()
-  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
-  await expect(topPage(page).locator('.my__name')).toHaveText('婷婷')
+  await topPage(page).getByLabel('手机号').fill('13800000006')
+  await topPage(page).getByLabel('验证码', { exact: true }).fill('123456')
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+  await expect(tabBar(page)).toBeVisible()
+  await tabBarTab(page, '我的').click()
+  await expect(topPage(page).getByText('婷婷', { exact: true })).toBeVisible()
   expect(await storedToken(page)).toBe(issued)
   expect(errors).toEqual([])
 })

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { mock, signIn, topPage, watchErrors } from './helpers'
+import { backArrow, mock, signIn, tabBarTab, title, topPage, watchErrors } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -8,16 +8,16 @@ test.beforeEach(async () => {
 test('a tab page not shown takes no tap and no focus, and shows again where it was', async ({ page }) => {
   const errors = watchErrors(page)
   await signIn(page, '13800000002')
-  const title = topPage(page).locator('.title-bar__title')
-  await expect(title).toHaveText('蓝岸星舟代理')
-  await page.locator('.tab-bar__item').nth(3).click()
-  await expect(title).toHaveText('我的')
-  const settings = topPage(page).locator('.van-cell', { hasText: '设置' })
+  const heading = title(page)
+  await expect(heading).toHaveText('蓝岸星舟代理')
+  await tabBarTab(page, '我的').click()
+  await expect(heading).toHaveText('我的')
+  const settings = topPage(page).getByRole('button').filter({ hasText: /^设置$/ })
   const box = await settings.boundingBox()
   if (!box) throw new Error('no settings row')
   // Back to the home tab: the "我的" page, drawn after it, now lies above it, hidden.
-  await page.locator('.tab-bar__item').nth(0).click()
-  await expect(title).toHaveText('蓝岸星舟代理')
+  await tabBarTab(page, '首页').click()
+  await expect(heading).toHaveText('蓝岸星舟代理')
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   expect(await page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px!, py!)?.closest('.page--hidden')), [x, y])).toBe(false)
@@ -33,8 +33,8 @@ test('a tab page not shown takes no tap and no focus, and shows again where it w
   await expect(page.locator('body')).toHaveAttribute('data-tapped', 'pages/home/home')
   expect(await page.locator('section.page[data-path="pages/set/set"]').count()).toBe(0)
   // Whatever the home tab has there may have opened; back to it.
-  if ((await title.textContent()) !== '蓝岸星舟代理') await topPage(page).locator('.title-bar__back').click()
-  await expect(title).toHaveText('蓝岸星舟代理')
+  if ((await heading.textContent()) !== '蓝岸星舟代理') await backArrow(page).click()
+  await expect(heading).toHaveText('蓝岸星舟代理')
 
   const inHidden = () => page.evaluate(() => document.activeElement?.closest('.page--hidden')?.getAttribute('data-path') ?? null)
   for (let i = 0; i < 30; i++) {
@@ -44,8 +44,8 @@ test('a tab page not shown takes no tap and no focus, and shows again where it w
   // The hidden page is out of the accessibility tree.
   expect(await page.getByRole('button', { name: '设置' }).count()).toBe(0)
 
-  await page.locator('.tab-bar__item').nth(3).click()
-  await expect(title).toHaveText('我的')
+  await tabBarTab(page, '我的').click()
+  await expect(heading).toHaveText('我的')
   await expect(settings).toBeVisible()
   expect(await settings.boundingBox()).toEqual(box)
   expect(errors).toEqual([])

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { mock, signIn, topPage } from './helpers'
+import { mock, signIn, tabBarTab, tile, titleButton, topPage } from './helpers'
 
 test.beforeEach(async () => {
   await mock.reset()
@@ -7,10 +7,10 @@ test.beforeEach(async () => {
 
 test("Vant's controls take the app's colours from its palette", async ({ page }) => {
   await signIn(page, '13800000002')
-  await page.locator('.tab-bar__item').nth(2).click()
-  await topPage(page).locator('.van-grid-item', { hasText: '产品管理' }).click()
-  await topPage(page).locator('.title-bar__button').click()
-  const submit = topPage(page).locator('.good-form__submit')
+  await tabBarTab(page, '店铺').click()
+  await tile(page, '产品管理').click()
+  await titleButton(page, '添加').click()
+  const submit = topPage(page).getByRole('button', { name: '提交', exact: true })
   await expect(submit).toBeVisible()
   const colours = await submit.evaluate((button) => {
     const root = getComputedStyle(document.documentElement)

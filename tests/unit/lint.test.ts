@@ -122,7 +122,6 @@ describe('the type checker is not bypassed', () => {
   it.each([
     ['a single cast', 'src/common/countdown.ts', "export const v = JSON.parse('1') as number"],
     ['a cast in a test', 'tests/unit/countdown.test.ts', 'export const n = (1 as unknown as string).length'],
-    ['a file listed as still holding one', 'src/common/paged-list.ts', 'export const n = (1 as unknown as string).length'],
   ])('allows %s', async (_name, file, code) => {
     expect(await doubleCast(file, code)).toEqual([])
   })

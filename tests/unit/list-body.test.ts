@@ -40,7 +40,7 @@ async function open(initial: Row[], opts: { lists?: number } = {}) {
           h('div', { class: `tab tab-${n}`, hidden: n !== shownList.value }, [
             h(
               ListBody as never,
-              { rows: l.rows.value, loading: l.loading.value, onEnd: () => l.ends.value++ },
+              { list: { list: l.rows.value, loading: l.loading.value }, onEnd: () => l.ends.value++ },
               { default: ({ row }: { row: Row }) => h('p', { class: 'title', 'data-h': String(heightOf(row)) }, row.title) },
             ),
           ]),

@@ -121,6 +121,56 @@ describe('paged list', () => {
   })
 })
 
+describe('a whole list that keeps its rows', () => {
+  const wholePage = () =>
+    open(
+      () => usePagedList({ path: PATH, whole: true, keepRows: true, read: (reply) => ids2rows(reply) }),
+      (l) => void l.reload(),
+    )
+  const ids2rows = (reply: { data?: unknown }) =>
+    ((reply.data as { list?: { id: number }[] } | undefined)?.list ?? []).map((r) => ({ id: r.id, shown: true }))
+
+  it('shows the rows until a reload is answered; a failed one leaves them, a stale one is dropped', async () => {
+    const { x, box } = await wholePage()
+    x.once(PATH, json({ status: 1, data: { list: rows(1, 2) } }))
+    await x.flush()
+    const held = x.hold(PATH)
+    const first = box.made?.reload()
+    expect([box.made?.list.map((r) => r.id), box.made?.loading]).toEqual([[1, 2], true])
+    x.once(PATH, json({ status: 2, msg: '服务繁忙' }))
+    expect(await box.made?.reload()).toBe(false)
+    held.release(json({ status: 1, data: { list: rows(9) } }))
+    expect(await first).toBe(false)
+    expect(box.made?.list.map((r) => r.id)).toEqual([1, 2])
+    x.once(PATH, json({ status: 1, data: { list: rows(3) } }))
+    expect(await box.made?.reload()).toBe(true)
+    expect(box.made?.list).toEqual([{ id: 3, shown: true }])
+    expect(asked(x).map((f) => f.page)).toEqual([undefined, undefined, undefined, undefined])
+    box.made?.clear()
+    expect(box.made?.list).toEqual([])
+  })
+
+  it('sends through its own request where it has one, never through req', async () => {
+    const sent: string[] = []
+    const { x, box } = await open(
+      () =>
+        usePagedList({
+          path: 'm=a&a=b',
+          whole: true,
+          request: async (path, fields, success) => {
+            sent.push(`${path} ${JSON.stringify(fields)}`)
+            success({ status: 1, data: { list: rows(4) } })
+          },
+        }),
+      (l) => void l.reload(),
+    )
+    await x.flush()
+    expect(sent).toEqual(['m=a&a=b {}'])
+    expect(x.sent('m=a&a=b')).toEqual([])
+    expect(ids(box.made)).toEqual([4])
+  })
+})
+
 const TABS = [
   { label: '未退款', status: 1 },
   { label: '已退款', status: 2 },

@@ -1,6 +1,6 @@
-import { reactive, ref, shallowRef } from 'vue'
-import { send } from '@/api/endpoint'
-import { useApp } from '@/common/context'
+import { ref } from 'vue'
+import { endpoint } from '@/api/endpoint'
+import { useRecord } from '@/common/record'
 import { onLoad } from '@/platform/page'
 import { readBill, stateText, type BillDetail, type BillKind } from './bill'
 
@@ -24,20 +24,29 @@ function blankBill(kind: BillKind): BillDetail {
 
 /** A bill detail page's load step: the bill of the query's `id`, asked for once. */
 export function useBillDetail(kind: BillKind): BillDetailPage {
-  const { tools } = useApp()
   const id = ref('')
-  const bill = shallowRef(blankBill(kind))
-  const loaded = ref(false)
-  const state = ref('')
+  const detail = useRecord(
+    endpoint(kind.info.path, kind.info.fields, (reply) => readBill(kind, kind.info.read(reply))),
+    { input: () => id.value, initial: blankBill(kind) },
+  )
 
   onLoad((query) => {
     id.value = query.id ?? ''
-    void send(tools, kind.info, id.value, (data) => {
-      bill.value = readBill(kind, data)
-      state.value = stateText(kind, bill.value.state)
-      loaded.value = true
-    })
+    void detail.load()
   })
 
-  return reactive({ id, bill, loaded, state })
+  return {
+    get id() {
+      return id.value
+    },
+    get bill() {
+      return detail.record
+    },
+    get loaded() {
+      return detail.loaded
+    },
+    get state() {
+      return detail.loaded ? stateText(kind, detail.record.state) : ''
+    },
+  }
 }

@@ -3,6 +3,12 @@
 
 export type RowKey = string | number | symbol
 
+/** What a list body shows: a list of the kit, or rows of the page's own with `loading` false. */
+export interface ListSource<Row> {
+  readonly list: readonly Row[]
+  readonly loading: boolean
+}
+
 export interface Entry<Row> {
   key: RowKey
   row: Row

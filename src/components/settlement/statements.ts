@@ -1,15 +1,15 @@
-import { reactive, shallowRef } from 'vue'
-import { send } from '@/api/endpoint'
 import { settleList, type Statement, type UnsettledShare } from '@/api/wallet'
-import { useApp } from '@/common/context'
-import { watchFlag } from '@/common/store'
+import type { ListSource } from '@/components/list-body/layout'
+import { useRecord } from '@/common/record'
 import { onLoad } from '@/platform/page'
 
 export type { InvoiceState, Statement, UnsettledShare } from '@/api/wallet'
 
 export interface StatementLists {
-  readonly list: Statement[]
-  readonly none_list: UnsettledShare[]
+  /** The statements, as a list body shows them. */
+  readonly statements: ListSource<Statement>
+  /** The shares not settled yet, as a list body shows them. */
+  readonly shares: ListSource<UnsettledShare>
 }
 
 /**
@@ -17,18 +17,25 @@ export interface StatementLists {
  * again whenever an invoice request raises `update_balance_list_event`. Each reply replaces both.
  */
 export function useStatementLists(): StatementLists {
-  const { store, tools } = useApp()
-  const list = shallowRef<Statement[]>([])
-  const none_list = shallowRef<UnsettledShare[]>([])
-
-  function get_list() {
-    return send(tools, settleList, undefined, (lists) => {
-      list.value = lists.list
-      none_list.value = lists.none_list
-    })
+  const lists = useRecord(settleList, {
+    input: () => undefined,
+    initial: { list: [], none_list: [] },
+    flag: 'update_balance_list_event',
+  })
+  onLoad(() => void lists.load())
+  // Both come in the one reply: while it is on its way the rows shown stay, with no note.
+  return {
+    statements: {
+      get list() {
+        return lists.record.list
+      },
+      loading: false,
+    },
+    shares: {
+      get list() {
+        return lists.record.none_list
+      },
+      loading: false,
+    },
   }
-
-  onLoad(() => void get_list())
-  watchFlag(store, 'update_balance_list_event', () => void get_list())
-  return reactive({ list, none_list })
 }

@@ -1,8 +1,5 @@
-import { reactive, ref } from 'vue'
-import { send } from '@/api/endpoint'
 import { balance as balanceOf } from '@/api/wallet'
-import { useApp } from '@/common/context'
-import { watchFlag } from '@/common/store'
+import { useRecord } from '@/common/record'
 
 export interface Balance {
   /** The balance as the server sent it; 0 until its first reply. */
@@ -16,15 +13,13 @@ export interface Balance {
  * the page lies under another one. The page asks for it first on its load step.
  */
 export function useBalance(): Balance {
-  const { store, tools } = useApp()
-  const balance = ref<string | number>(0)
-
-  function get_info() {
-    void send(tools, balanceOf, undefined, (value) => {
-      balance.value = value
-    })
+  const balance = useRecord(balanceOf, { input: () => undefined, initial: 0, flag: 'update_balance' })
+  return {
+    get balance() {
+      return balance.record
+    },
+    get_info() {
+      void balance.load()
+    },
   }
-
-  watchFlag(store, 'update_balance', get_info)
-  return reactive({ balance, get_info })
 }
