@@ -33,6 +33,13 @@ const fences = [
 
 const app = { rules: { boundaries, endpoints } }
 
+// A hex colour in a string of the app's code (the palette's variables are the colours).
+const hexColour = {
+  selector:
+    'Literal[value=/#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\\b/], TemplateElement[value.raw=/#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\\b/]',
+  message: 'Take the colour from the palette of src/static/global.css (var(--app-…)), not as a hex value.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'bench/results.json'] },
   js.configs.recommended,
@@ -92,6 +99,7 @@ export default tseslint.config(
     rules: { 'app/endpoints': 'error' },
   },
   // A cast through `unknown` lets a record with a missing member pass as complete: declare the type instead.
+  // Colours set from code (inline styles, the shell's layout) name the palette's variables too.
   {
     files: ['src/**/*.{ts,vue}'],
     rules: {
@@ -101,6 +109,7 @@ export default tseslint.config(
           selector: "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']",
           message: 'No cast through `unknown`: declare the type the value has (what `reactive` returns, a typed record).',
         },
+        hexColour,
       ],
     },
   },

@@ -33,6 +33,7 @@ function readJson(file) {
 
 step('type check', 'node', ['scripts/typecheck.mjs'])
 step('lint', bin('eslint'), ['--concurrency=3', '.'])
+step('style lint', bin('stylelint'), ['src/**/*.{vue,css}'])
 
 const vitestJson = join(out, 'vitest.json')
 step('unit and page tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`])

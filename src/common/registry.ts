@@ -121,9 +121,9 @@ export const PAGES: readonly PageEntry[] = [
   page('pages/seckill_manage/seckill_add', '添加秒杀活动', OFF),]
 
 export const TAB_BAR: TabBarLayout = {
-  color: '#7A7E83',
-  selectedColor: '#ff5151',
-  backgroundColor: '#F8F8F8',
+  color: 'var(--app-tab)',
+  selectedColor: 'var(--app-price)',
+  backgroundColor: 'var(--app-background)',
   borderColor: 'rgba(0, 0, 0, 0.4)',
   height: 50,
   tabs: [
@@ -135,12 +135,12 @@ export const TAB_BAR: TabBarLayout = {
 }
 
 export const WINDOW_STYLE: WindowStyle = {
-  titleBackground: '#1E90FF',
-  titleColor: '#ffffff',
+  titleBackground: 'var(--app-primary)',
+  titleColor: 'var(--app-on-primary)',
   defaultTitle: '蓝岸星舟代理',
-  pageBackground: '#F8F8F8',
-  statusBarBackground: '#1E90FF',
-  safeAreaBackground: '#F8F8F8',
+  pageBackground: 'var(--app-background)',
+  statusBarBackground: 'var(--app-primary)',
+  safeAreaBackground: 'var(--app-background)',
 }
 
 const byPath = new Map(PAGES.map((p) => [p.path, p]))

@@ -2,6 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { ESLint } from 'eslint'
+import stylelint from 'stylelint'
 import ts from 'typescript'
 import { describe, expect, it } from 'vitest'
 
@@ -201,5 +202,52 @@ describe('templates show what the script has read', () => {
     ['a helper of another module', 'src/pages/home/home.vue', "import { pageUrl } from '@/platform/url'\nconst u = pageUrl('pages/x/x', {})", '<a @click="() => pageUrl(u, {})">x</a>'],
   ])('allows %s', async (_name, file, script, template) => {
     expect(await converting(file, script, template)).toEqual([])
+  })
+})
+
+/** The rules that stylelint finds broken in a sheet of the given content, as if it stood at the path. */
+async function styleFindings(filePath: string, code: string): Promise<string[]> {
+  const { results } = await stylelint.lint({ code, codeFilename: resolve(filePath) })
+  return results.flatMap((r) => r.warnings.map((w) => w.rule))
+}
+
+const scoped = (css: string) => `<template>\n  <div class="x"></div>\n</template>\n\n<style scoped>\n${css}\n</style>\n`
+
+describe('styles take their colours from the palette and say each thing once', () => {
+  it.each([
+    ['a hex colour in a page', 'src/pages/home/home.vue', scoped('.x {\n  color: #333;\n}'), 'color-no-hex'],
+    ['a hex colour inside a shorthand of a component', 'src/components/tab-row/TabRow.vue', scoped('.x {\n  border-bottom: 1px solid #e5e5e5;\n}'), 'color-no-hex'],
+    ['a hex colour in a plain sheet', 'src/components/settlement/card.css', '.x {\n  background: #fff;\n}\n', 'color-no-hex'],
+    ['a property set twice', 'src/pages/home/home.vue', scoped('.x {\n  padding: 12px;\n  margin: 0;\n  padding: 10px;\n}'), 'declaration-block-no-duplicate-properties'],
+    ['a variable declared twice', 'src/static/global.css', ':root {\n  --app-success: green;\n  --app-success: green;\n}\n', 'declaration-block-no-duplicate-custom-properties'],
+  ])('refuses %s', async (_name, file, code, rule) => {
+    expect(await styleFindings(file, code)).toEqual([rule])
+  })
+
+  it('refuses a hex colour in the global sheet outside the palette', async () => {
+    const sheet = readFileSync('src/static/global.css', 'utf8')
+    expect(await styleFindings('src/static/global.css', sheet)).toEqual([])
+    expect(await styleFindings('src/static/global.css', `${sheet}.x {\n  color: #333;\n}\n`)).toEqual(['color-no-hex'])
+  })
+
+  it('allows the palette\'s variables and a fallback just before its modern form', async () => {
+    const css = '.x {\n  max-height: 100vh;\n  max-height: 100dvh;\n  border-bottom: 1px solid var(--app-border);\n  color: var(--app-text);\n}'
+    expect(await styleFindings('src/pages/home/home.vue', scoped(css))).toEqual([])
+  })
+})
+
+describe('colours set from code come from the palette too', () => {
+  const colourRule = async (filePath: string, code: string) =>
+    (await found('no-restricted-syntax', filePath, code)).filter((m) => m.includes('palette'))
+
+  it.each([
+    ['the shell\'s layout', 'src/common/logout.ts', "export const bar = { color: '#7A7E83' }"],
+    ['an inline style built in the browser layer', 'src/platform/browser/scanner.ts', "export const frame = { border: `2px solid #1e90ff` }"],
+  ])('refuses a hex colour in %s', async (_name, file, code) => {
+    expect(await colourRule(file, code)).toHaveLength(1)
+  })
+
+  it('allows the palette\'s variables and ids that read like hex', async () => {
+    expect(await colourRule('src/common/logout.ts', "export const bar = { color: 'var(--app-tab)', anchor: '#app', tag: '#12' }")).toEqual([])
   })
 })

@@ -82,8 +82,8 @@ function buildOverlay(): Overlay {
     zIndex: '3000',
     display: 'flex',
     flexDirection: 'column',
-    background: '#000',
-    color: '#fff',
+    background: 'var(--app-camera)',
+    color: 'var(--app-on-primary)',
   })
   root.setAttribute('role', 'dialog')
   root.setAttribute('aria-label', '扫码')
@@ -99,7 +99,7 @@ function buildOverlay(): Overlay {
     width: '240px',
     height: '240px',
     transform: 'translate(-50%, -50%)',
-    border: '2px solid #1E90FF',
+    border: '2px solid var(--app-primary)',
     borderRadius: '8px',
     boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.45)',
   })
@@ -115,10 +115,10 @@ function buildOverlay(): Overlay {
   hint.className = 'code-scanner__hint'
   view.append(video, frame, hint)
   const bar = el('div', { display: 'flex', gap: '12px', padding: '16px 24px calc(16px + env(safe-area-inset-bottom))' })
-  const choose = el('button', { ...BUTTON, background: '#1E90FF', color: '#fff' }, '拍照或从相册选择')
+  const choose = el('button', { ...BUTTON, background: 'var(--app-primary)', color: 'var(--app-on-primary)' }, '拍照或从相册选择')
   choose.type = 'button'
   choose.className = 'code-scanner__photo'
-  const cancel = el('button', { ...BUTTON, background: '#333', color: '#fff' }, '取消')
+  const cancel = el('button', { ...BUTTON, background: 'var(--app-text)', color: 'var(--app-on-primary)' }, '取消')
   cancel.type = 'button'
   cancel.className = 'code-scanner__cancel'
   const photo = el('input', { display: 'none' })

@@ -11,6 +11,7 @@ export interface TabEntry {
   activeIcon: string
 }
 
+/** Colours here are CSS colour values, as the shell sets them inline: the palette's `var(--app-…)`. */
 export interface TabBarLayout {
   color: string
   selectedColor: string
