@@ -1,11 +1,10 @@
 import { backLayers, type BackLayers } from '../layers'
 import type { BackSource } from '../navigator'
 import { PAYMENT_SUCCESS_MESSAGE } from '../payment'
-import type { Http, HttpOutcome, Payment, Platform, PlatformName, Runtime } from '../types'
+import type { Http, HttpOutcome, Payment, PictureCoder, Platform, PlatformName, Runtime } from '../types'
 import { browserAlbum, browserDownloader, browserLocation, browserPhone, browserViewer, partUnavailable } from './device'
 import type { EarlyStart } from './early'
 import { withEarlyReplies } from './early-replies'
-import { browserPictures } from './pictures'
 import { lazyFeedback } from './lazy-feedback'
 
 export { preloadFeedback } from './lazy-feedback'
@@ -251,6 +250,28 @@ function lazyScanner(): Platform['scanner'] {
   }
 }
 
+/** The picture coder loads with the first picture chosen: the start needs none. */
+function lazyPictures(): PictureCoder {
+  let coder: Promise<PictureCoder> | undefined
+  return {
+    async draw(file, longest) {
+      coder ??= import('./pictures').then(
+        (m) => m.browserPictures(),
+        (error: unknown) => {
+          coder = undefined
+          throw error
+        },
+      )
+      try {
+        return await (await coder).draw(file, longest)
+      } catch {
+        // A coder that cannot be fetched reads no picture.
+        return null
+      }
+    },
+  }
+}
+
 /**
  * The payment port and its simulated sheet load with the first pay page (`prepare`), or at the
  * first payment: the start needs neither. A port that cannot be fetched says so and pays nothing.
@@ -304,7 +325,7 @@ export function createBrowserPlatform(options: BrowserOptions): Platform {
     viewer: browserViewer(),
     downloader: browserDownloader(),
     album: browserAlbum(),
-    pictures: browserPictures(),
+    pictures: lazyPictures(),
     payment: lazyPayment(client, options.paymentSheetRoute),
   }
 }
