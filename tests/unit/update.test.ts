@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { emptyUserInfo } from '@/common/store'
-import { updateOffer } from '@/components/update-dialog/offer'
+import { updateOffer } from '@/api/app-update'
 import { json, mountApp, type Harness, type Scripted } from '../harness/app'
 
 let h: Harness | undefined

@@ -3,7 +3,6 @@ import { useApp } from '@/common/context'
 import { cardTypes, type CardType } from '@/api/bankcard'
 import { send } from '@/api/endpoint'
 
-export type { CardType } from '@/api/bankcard'
 
 export interface CardForm {
   /** The kinds offered, in the server's order. */

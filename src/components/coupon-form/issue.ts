@@ -1,7 +1,6 @@
 import type { IssueForm } from '@/api/coupon'
 import { daysIn } from '@/components/date-field'
 
-export { issueBody, toBatchRow, toTemplateChoice, type BatchRow, type IssueForm, type TemplateChoice } from '@/api/coupon'
 
 // A batch of coupons published from a template: the publication form and the records it shows.
 

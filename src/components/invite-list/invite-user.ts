@@ -2,7 +2,6 @@ import { wholeList, type Endpoint } from '@/api/endpoint'
 import type { InviteUser } from '@/api/invite'
 import { usePagedList } from '@/common/paged-list'
 
-export type { InviteMark, InviteUser } from '@/api/invite'
 
 export const INVITE_EMPTY_TEXT = '您还没有任何邀请，快去使用推广码邀请吧^_^'
 

@@ -1,2 +1,2 @@
 export { default as OrderCard } from './OrderCard.vue'
-export { ACTION_TEXT, toListedOrder, type ListedOrder, type OrderAction } from './order-card'
+export { ACTION_TEXT } from './order-card'

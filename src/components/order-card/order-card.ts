@@ -1,7 +1,5 @@
 import type { OrderAction } from '@/api/local-order'
 
-export { toListedOrder, type ListedOrder, type OrderAction, type OrderCardLine } from '@/api/local-order'
-
 export const ACTION_TEXT: Readonly<Record<OrderAction, string>> = {
   gift_taken: '赠品已取',
   remind: '去提醒',

@@ -4,7 +4,6 @@ import { saleGoods, type SaleFields, type SavedSale, type SeckillGood } from '@/
 import { useApp } from '@/common/context'
 import { rowsOfTitles } from '@/components/tessel-picker'
 
-export { toSeckillGood, type SeckillGood } from '@/api/promotion'
 
 // The bounds of both date-time fields ("2010-00-00 00:00:00" is no date: its first day is meant).
 export const SALE_TIME_MIN = '2010-01-01 00:00:00'

@@ -1,6 +1,5 @@
 import type { InvoiceForm } from '@/api/wallet'
 
-export { emptyInvoice, type InvoiceForm } from '@/api/wallet'
 
 export const INVOICE_KINDS = [
   { value: '1', label: '增值税专用发票' },

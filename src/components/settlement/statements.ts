@@ -3,7 +3,6 @@ import type { ListSource } from '@/components/list-body/layout'
 import { useRecord } from '@/common/record'
 import { onLoad } from '@/platform/page'
 
-export type { InvoiceState, Statement, UnsettledShare } from '@/api/wallet'
 
 export interface StatementLists {
   /** The statements, as a list body shows them. */

@@ -1,5 +1,3 @@
-export { updateOffer, type PackageKind, type UpdateOffer } from '@/api/app-update'
-
 /** Packages are fetched only over https. */
 export function isSecurePackageUrl(url: string): boolean {
   try {

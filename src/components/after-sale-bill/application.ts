@@ -1,1 +1,0 @@
-export { readApplication, reviewText, toApplicationRow, type ApplicationRow } from '@/api/aftersale'

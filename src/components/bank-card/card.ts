@@ -1,1 +1,0 @@
-export { cardLine, type BankCard } from '@/api/bankcard'

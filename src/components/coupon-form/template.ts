@@ -1,1 +1,0 @@
-export { emptyTemplate, templateBody, toTemplate, type CouponTemplate } from '@/api/coupon'

@@ -1,1 +1,0 @@
-export { couriersOf, type Courier } from '@/api/express'
