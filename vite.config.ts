@@ -129,7 +129,7 @@ const fastStart = (): Plugin => {
         }
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'))
-        const first = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_PAGE))
+        const first = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(FIRST_PAGE)))
         if (!entry || !first) throw new Error('fast start: the entry or the first page is missing from the build')
         const code = await startScript(mode)
         const scripts = new Set<string>()
@@ -175,6 +175,92 @@ const FIRST_PAGE_CHUNK = new RegExp(`(^|/)${FIRST_PAGE.split('/').pop()?.replace
 const resolveDependencies = (file: string, deps: string[], context: { hostType: 'html' | 'js' }) =>
   context.hostType === 'js' && FIRST_PAGE_CHUNK.test(file) ? [] : deps
 
+// The screens a start draws first come as one chunk each, in the order they are needed: the app's
+// core (the entry with the framework), the login page with what it needs beyond it, the shell
+// (tab bar, kit parts and the start pages' table, fetched once the login page is drawn) and the
+// home tab. Left to itself the bundler cuts them into a few dozen small shared chunks (one per
+// endpoint family or kit part), each a request and a compression of its own. What the home tab
+// shares with the pages a start can reach before it goes with the shell, so that those pages
+// never fetch the home tab.
+const ROOT = fileURLToPath(new URL('.', import.meta.url))
+const SCREENS = ['index', 'login', 'shell', 'home'] as const
+type Screen = (typeof SCREENS)[number]
+const SCREEN_FILES = {
+  login: [FIRST_PAGE],
+  shell: ['src/platform/shell/late-parts.ts', 'src/common/start-pages.ts'],
+  home: ['src/pages/home/home.vue'],
+  before: ['src/pages/policy/policy.vue', 'src/pages/webview/webview.vue', 'src/pages/apply/apply.vue', 'src/pages/apply_detail/apply_detail.vue'],
+}
+/** A file whose later imports belong to its screen too: the shell's parts, loaded after the first paint. */
+const LATER_PARTS = ROOT + 'src/platform/shell/late-parts.ts'
+// Pages take kit components from the kit's index, which imports every component: the walk skips
+// it and follows each component from the style import added beside it, so that it finds only the
+// components drawn.
+const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const KIT_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+)[\\/]style[\\/]index\.mjs$/
+const screenOf = new Map<string, Screen>()
+
+const startScreens = (): Plugin => ({
+  name: 'start-screens',
+  apply: 'build',
+  buildEnd() {
+    /** The modules the roots import, at once (and later, for LATER_PARTS). */
+    const closure = (roots: string[]): Set<string> => {
+      const found = new Set<string>()
+      const walk = (id: string, later: boolean) => {
+        if (found.has(id) || KIT_INDEX.test(id)) return
+        const info = this.getModuleInfo(id)
+        if (!info) return
+        found.add(id)
+        for (const next of [...info.importedIds, ...(later ? info.dynamicallyImportedIds : [])]) walk(next, false)
+        const component = KIT_STYLE.exec(id)
+        if (component) walk(`${component[1]}/index.mjs`, false)
+      }
+      for (const id of roots) walk(id, id === LATER_PARTS)
+      return found
+    }
+    const of = (files: string[]) => closure(files.map((f) => ROOT + f))
+    const before = of(SCREEN_FILES.before)
+    screenOf.clear()
+    const take = (ids: Set<string>, screen: (id: string) => Screen) => {
+      for (const id of ids) if (!screenOf.has(id)) screenOf.set(id, screen(id))
+    }
+    take(closure([...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)), () => 'index')
+    take(of(SCREEN_FILES.login), () => 'login')
+    take(of(SCREEN_FILES.shell), () => 'shell')
+    take(of(SCREEN_FILES.home), (id) => (before.has(id) ? 'shell' : 'home'))
+  },
+  // Each screen's chunk may need only the screens before it: one that reached a later one would
+  // fetch it at once (the login page the home tab's code) or load in a circle.
+  generateBundle(_options, bundle) {
+    const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+    const screenOfChunk = (fileName: string) => {
+      const ids = chunks.get(fileName)?.moduleIds ?? []
+      const screens = new Set(ids.flatMap((id) => screenOf.get(id) ?? []))
+      return screens.size === 1 ? [...screens][0] : undefined
+    }
+    for (const [fileName] of chunks) {
+      const own = screenOfChunk(fileName)
+      if (!own) continue
+      const seen = new Set<string>()
+      const visit = (file: string) => {
+        for (const next of chunks.get(file)?.imports ?? []) {
+          if (seen.has(next)) continue
+          seen.add(next)
+          const screen = screenOfChunk(next)
+          if (screen && SCREENS.indexOf(screen) >= SCREENS.indexOf(own)) {
+            this.error(`start screens: the ${own} chunk ${fileName} imports the ${screen} chunk ${next}`)
+          }
+          visit(next)
+        }
+      }
+      visit(fileName)
+    }
+  },
+})
+// Each group takes its modules alone, not what they import: that is in an earlier screen or shared.
+const screenChunks = SCREENS.map((name) => ({ name, test: (id: string) => screenOf.get(id) === name, includeDependenciesRecursively: false }))
+
 // After fastStart, which writes the start script into the page and notes its hash.
 const csp: Plugin = {
   name: 'content-security-policy',
@@ -190,7 +276,7 @@ const csp: Plugin = {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), fastStart(), csp],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconFont(), fastStart(), csp, startScreens()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',
@@ -210,5 +296,10 @@ export default defineConfig({
   },
   // Every component is written with `setup`: the options API support need not ship.
   define: { __VUE_OPTIONS_API__: 'false' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { resolveDependencies } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    modulePreload: { resolveDependencies },
+    rolldownOptions: { preserveEntrySignatures: 'allow-extension', output: { codeSplitting: { groups: screenChunks } } },
+  },
 })

@@ -47,23 +47,28 @@ function bytesToHome(rig: Rig): Promise<Loaded> {
 }
 
 interface Manifest {
-  [src: string]: { file: string; src?: string; css?: string[] }
+  [src: string]: { file: string; name?: string; src?: string; css?: string[] }
 }
 export interface PageChunk extends Bytes {
   page: string
 }
 
+/** Pages the build puts in the chunk of their start screen, with what they need (vite.config.ts), by that chunk's name. */
+const SCREEN_PAGES: Readonly<Record<string, string>> = { login: 'pages/login/login', home: 'pages/home/home' }
+
 /** From the build's manifest: the largest page's own chunk, and which pages the build has. */
 export function pageChunks(dist: string) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest
   let largest: PageChunk | null = null
+  const pages = new Set<string>()
   for (const [src, chunk] of Object.entries(manifest)) {
-    const m = /^src\/(pages\/.+)\.vue$/.exec(src)
-    if (!m?.[1]) continue
+    const page = /^src\/(pages\/.+)\.vue$/.exec(src)?.[1] ?? (src.startsWith('_') && chunk.name ? SCREEN_PAGES[chunk.name] : undefined)
+    if (!page) continue
+    pages.add(page)
     const raw = readFileSync(join(dist, chunk.file))
-    if (!largest || raw.length > largest.raw) largest = { page: m[1], raw: raw.length, gzip: gzipSync(raw).length }
+    if (!largest || raw.length > largest.raw) largest = { page, raw: raw.length, gzip: gzipSync(raw).length }
   }
-  return { largest, built: (path: string) => Object.prototype.hasOwnProperty.call(manifest, `src/${path}.vue`) }
+  return { largest, built: (path: string) => pages.has(path) }
 }
 
 const show = (b: Bytes) => `${kB(b.raw)} raw, ${kB(b.gzip)} gzip`
