@@ -81,6 +81,8 @@ const vantIconFont = (): Plugin => {
 // too, so that nothing in the head holds the first paint back.
 const EARLY_START = fileURLToPath(new URL('./src/early-start.ts', import.meta.url))
 const FIRST_PAGE = 'src/pages/login/login.vue'
+/** The name of the first page's chunk (startChunks below), the page's own. */
+const FIRST_PAGE_NAME = FIRST_PAGE.split('/').pop()?.replace('.vue', '') ?? 'first-page'
 /** Hashes of the scripts written into the page, for the policy (csp below). */
 const inlineScripts: string[] = []
 /**
@@ -129,7 +131,7 @@ const fastStart = (): Plugin => {
         }
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'))
-        const first = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_PAGE))
+        const first = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(FIRST_PAGE)))
         if (!entry || !first) throw new Error('fast start: the entry or the first page is missing from the build')
         const code = await startScript(mode)
         const scripts = new Set<string>()
@@ -150,8 +152,10 @@ const fastStart = (): Plugin => {
         })
         // The sheets written into the page stay named by disabled links, which fetch nothing: the
         // loader of a later import sees them there and neither fetches them again nor waits for them.
+        // What the entry imports the build links already.
+        const linked = new Set(entry.imports)
         const links = [
-          ...[...scripts].map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
+          ...[...scripts].filter((f) => !linked.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
           ...[...styles].map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}" disabled>`),
         ].join('\n    ')
         inlineScripts.length = 0
@@ -171,9 +175,46 @@ const fastStart = (): Plugin => {
 
 // The first page's chunks and styles are asked for by the HTML (fastStart), so the bundle need not
 // carry their list to preload them again.
-const FIRST_PAGE_CHUNK = new RegExp(`(^|/)${FIRST_PAGE.split('/').pop()?.replace('.vue', '')}-[\\w-]+\\.js$`)
+const FIRST_PAGE_CHUNK = new RegExp(`(^|/)${FIRST_PAGE_NAME}-[\\w-]+\\.js$`)
 const resolveDependencies = (file: string, deps: string[], context: { hostType: 'html' | 'js' }) =>
   context.hostType === 'js' && FIRST_PAGE_CHUNK.test(file) ? [] : deps
+
+// The first page and the modules only it brings beside the entry's make one chunk. Split along
+// what other pages share, they were seven small files asked for at once with the entry, more
+// than a browser's six connections to one host carry together: the last ones waited a round trip
+// for a free connection, and every one of them took its share of a slow line from the entry.
+// Every start asks for them all anyway, so a later page that shares one of them gets it from
+// that chunk without asking for anything more. The entry's own modules are named a chunk of
+// their own too, which keeps them all in the entry as the automatic split would (a build with
+// named chunks would otherwise split the framework out of it).
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+const ENTRY_HTML = fileURLToPath(new URL('./index.html', import.meta.url))
+const FIRST_PAGE_FILE = fileURLToPath(new URL(`./${FIRST_PAGE}`, import.meta.url))
+function staticClosure(graph: ModuleGraph, root: string): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next)
+  }
+  visit(root)
+  return seen
+}
+/** The entry's modules and the first page's others, worked out once for each build's module graph. */
+const startModules = new WeakMap<ModuleGraph, { entry: Set<string>; firstPage: Set<string> }>()
+function startChunk(id: string, graph: ModuleGraph): string | null {
+  let start = startModules.get(graph)
+  if (!start) {
+    const entry = staticClosure(graph, ENTRY_HTML)
+    if (entry.size < 2) throw new Error('start chunks: the entry is missing from the module graph')
+    start = { entry, firstPage: new Set([...staticClosure(graph, FIRST_PAGE_FILE)].filter((m) => !entry.has(m))) }
+    startModules.set(graph, start)
+  }
+  return start.entry.has(id) ? 'index' : start.firstPage.has(id) ? FIRST_PAGE_NAME : null
+}
+// Each group holds every import of its modules already (the entry's, or the first page's and the
+// entry's), so none need be pulled in after them.
+const startChunks = { debugName: 'start', name: startChunk, includeDependenciesRecursively: false }
 
 // After fastStart, which writes the start script into the page and notes its hash.
 const csp: Plugin = {
@@ -210,5 +251,10 @@ export default defineConfig({
   },
   // Every component is written with `setup`: the options API support need not ship.
   define: { __VUE_OPTIONS_API__: 'false' },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { resolveDependencies } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    modulePreload: { resolveDependencies },
+    rolldownOptions: { output: { codeSplitting: { groups: [startChunks] } } },
+  },
 })
