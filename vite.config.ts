@@ -81,6 +81,8 @@ const vantIconFont = (): Plugin => {
 // too, so that nothing in the head holds the first paint back.
 const EARLY_START = fileURLToPath(new URL('./src/early-start.ts', import.meta.url))
 const FIRST_PAGE = 'src/pages/login/login.vue'
+/** The name of the first page's chunk (startChunks below), the page's own. */
+const FIRST_PAGE_NAME = FIRST_PAGE.split('/').pop()?.replace('.vue', '') ?? 'first-page'
 /** Hashes of the scripts written into the page, for the policy (csp below). */
 const inlineScripts: string[] = []
 /**
@@ -150,8 +152,10 @@ const fastStart = (): Plugin => {
         })
         // The sheets written into the page stay named by disabled links, which fetch nothing: the
         // loader of a later import sees them there and neither fetches them again nor waits for them.
+        // What the entry imports the build links already.
+        const linked = new Set(entry.imports)
         const links = [
-          ...[...scripts].map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
+          ...[...scripts].filter((f) => !linked.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
           ...[...styles].map((f) => `<link rel="stylesheet" crossorigin href="${base}${f}" disabled>`),
         ].join('\n    ')
         inlineScripts.length = 0
@@ -171,7 +175,7 @@ const fastStart = (): Plugin => {
 
 // The first page's chunks and styles are asked for by the HTML (fastStart), so the bundle need not
 // carry their list to preload them again.
-const FIRST_PAGE_CHUNK = new RegExp(`(^|/)${FIRST_PAGE.split('/').pop()?.replace('.vue', '')}-[\\w-]+\\.js$`)
+const FIRST_PAGE_CHUNK = new RegExp(`(^|/)${FIRST_PAGE_NAME}-[\\w-]+\\.js$`)
 const resolveDependencies = (file: string, deps: string[], context: { hostType: 'html' | 'js' }) =>
   context.hostType === 'js' && FIRST_PAGE_CHUNK.test(file) ? [] : deps
 

@@ -4,7 +4,7 @@ import { APP_KEY, createAppContext } from './common/context'
 import { settings } from './common/settings'
 import { loadPageTable, loadStartPages, PAGES, pageLoader, TAB_BAR } from './common/registry'
 import { startUp } from './common/startup'
-import { afterNextPaint, browserBackSource, createBrowserPlatform, preloadFeedback } from './platform/browser'
+import { afterNextPaint, afterShown, browserBackSource, createBrowserPlatform, preloadFeedback } from './platform/browser'
 import { AFTER_PAINT_KEY } from './platform/page'
 import { preloadShellParts } from './platform/shell/late-parts'
 import './static/global.css'
@@ -31,7 +31,7 @@ document.getElementById('launch')?.remove()
 // Every launch, a browser reload included, starts at the first registered page.
 startUp(context)
 
-// What the first page does not need comes once it has been drawn: the chunk lists of the pages a
+// What the first page does not need comes once it is on the screen: the chunk lists of the pages a
 // start reaches first, the tab bar and the kit's icons. The other pages' lists, the toasts and
 // dialogs (sooner if one is shown before) and the tab pages come once a page after it has been
 // drawn: a tab's first showing then neither asks for its chunks nor adds style sheets (which
@@ -40,7 +40,7 @@ startUp(context)
 const first = PAGES[0] && pageLoader(PAGES[0].path)
 const answered = early ? early.init.outcome.then(() => early.state?.outcome) : undefined
 void Promise.allSettled([first?.(), answered]).then(() =>
-  afterNextPaint(() => {
+  afterShown(() => {
     loadStartPages().catch(() => undefined)
     preloadShellParts()
   }),

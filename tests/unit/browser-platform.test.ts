@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { createBrowserPlatform, platformFromUserAgent } from '@/platform/browser'
+import { afterNextPaint, afterShown, createBrowserPlatform, platformFromUserAgent } from '@/platform/browser'
 
 const tick = () => new Promise((r) => setTimeout(r, 30))
 const visibleToasts = () =>
@@ -41,5 +41,53 @@ describe('browser platform', () => {
     expect(storage.get('token')).toBe('abc')
     storage.remove('token')
     expect(storage.get('token')).toBeNull()
+  })
+})
+
+describe('work after a frame', () => {
+  /** Frames drawn by hand: each call runs the callbacks asked for before it, then the tasks queued by them. */
+  function frames() {
+    let waiting: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => waiting.push(cb))
+    return () => {
+      const now = waiting
+      waiting = []
+      for (const cb of now) cb(0)
+      vi.advanceTimersByTime(0)
+    }
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  // How many times the work has run once each of three frames has begun.
+  it.each([
+    ['afterNextPaint', afterNextPaint, [1, 1, 1]],
+    ['afterShown', afterShown, [0, 1, 1]],
+  ])('%s runs its work once, after the frames it waits for', (_, after, expected) => {
+    vi.useFakeTimers()
+    const frameBegins = frames()
+    const work = vi.fn()
+    after(work)
+    const runs: number[] = []
+    for (let i = 0; i < 3; i++) {
+      frameBegins()
+      runs.push(work.mock.calls.length)
+    }
+    vi.advanceTimersByTime(1000)
+    expect(runs).toEqual(expected)
+    expect(work).toHaveBeenCalledTimes(1)
+  })
+
+  it('without frames (a hidden page) the work runs after half a second', () => {
+    vi.useFakeTimers()
+    frames()
+    const work = vi.fn()
+    afterShown(work)
+    vi.advanceTimersByTime(499)
+    expect(work).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(work).toHaveBeenCalledTimes(1)
   })
 })

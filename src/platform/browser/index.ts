@@ -162,19 +162,41 @@ function runtime(options: BrowserOptions): Runtime {
   }
 }
 
-/**
- * Runs work after the next frame has been drawn, so that what a shown page starts does not hold
- * up the frame that shows it. A hidden document draws no frames: then it runs a little later.
- */
-export function afterNextPaint(work: () => void): void {
+/** Runs work once `frames` frames have begun, after the last one's drawing; or after 500 ms without frames. */
+function afterFrames(frames: number, work: () => void): void {
   let done = false
   const run = () => {
     if (done) return
     done = true
     work()
   }
-  requestAnimationFrame(() => setTimeout(run, 0))
+  const frame = (left: number) => {
+    requestAnimationFrame(() => {
+      if (left > 1) frame(left - 1)
+      else setTimeout(run, 0)
+    })
+  }
+  frame(frames)
   setTimeout(run, 500)
+}
+
+/**
+ * Runs work after the next frame has been drawn, so that what a shown page starts does not hold
+ * up the frame that shows it. A hidden document draws no frames: then it runs a little later.
+ */
+export function afterNextPaint(work: () => void): void {
+  afterFrames(1, work)
+}
+
+/**
+ * Runs work once the next frame has been drawn and the frame after it has begun, when the drawn
+ * one has gone to the screen: what only later pages use (their chunks, and the style sheets that
+ * come with them and restyle the whole page) is then fetched and added after the partner sees the
+ * page, not while its first frame is still on its way. A hidden document draws no frames: then it
+ * runs a little later.
+ */
+export function afterShown(work: () => void): void {
+  afterFrames(2, work)
 }
 
 /** What the back source uses of the window: its history and its popstate event. */
