@@ -5,7 +5,9 @@ import { settings } from './common/settings'
 import { loadPageTable, loadStartPages, PAGES, pageLoader, TAB_BAR } from './common/registry'
 import { startUp } from './common/startup'
 import { afterNextPaint, afterShown, browserBackSource, createBrowserPlatform, preloadFeedback } from './platform/browser'
+import { dropCaret } from './platform/browser/caret'
 import { AFTER_PAINT_KEY } from './platform/page'
+import { FRONT_CHANGE_KEY } from './platform/shell/shell'
 import { preloadShellParts } from './platform/shell/late-parts'
 import './static/global.css'
 
@@ -23,6 +25,7 @@ const context = createAppContext(platform, browserBackSource())
 const app = createApp(App)
 app.provide(APP_KEY, context)
 app.provide(AFTER_PAINT_KEY, afterNextPaint)
+app.provide(FRONT_CHANGE_KEY, dropCaret)
 app.mount('#app')
 
 // The launch screen goes as soon as the app runs, without waiting for the first page.

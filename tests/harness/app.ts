@@ -7,6 +7,7 @@ import { pageLoader } from '@/common/registry'
 import { settings } from '@/common/settings'
 import { AFTER_PAINT_KEY, PAGE_SOURCE_KEY, type AfterPaint, type PageSource } from '@/platform/page'
 import { createFakePlatform, type FakePlatform, type SentRequest } from '@/platform/fake'
+import { FRONT_CHANGE_KEY } from '@/platform/shell/shell'
 import type { BackSource } from '@/platform/navigator'
 import type { Feedback, Http, HttpOutcome } from '@/platform/types'
 
@@ -73,6 +74,8 @@ export interface HarnessOptions {
   pages?: Record<string, Component>
   /** When work waiting for the next drawn frame runs; by default at once. */
   afterPaint?: AfterPaint
+  /** What the window does as another page comes to the front; by default nothing. */
+  frontChange?: () => void
   /** Puts something between the app and the scripted replies; `sent` still lists what reached them. */
   wrapHttp?: (http: Http) => Http
   /** Dialogs and toasts of another make than the fake's (the browser's own, drawn in the document). */
@@ -124,6 +127,7 @@ export async function mountApp(options: HarnessOptions = {}): Promise<Harness> {
         [APP_KEY as symbol]: ctx,
         [PAGE_SOURCE_KEY as symbol]: source,
         ...(options.afterPaint ? { [AFTER_PAINT_KEY as symbol]: options.afterPaint } : {}),
+        ...(options.frontChange ? { [FRONT_CHANGE_KEY as symbol]: options.frontChange } : {}),
       },
     },
   })

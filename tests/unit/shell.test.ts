@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as el } from 'vue'
 import { PAGES, TAB_BAR } from '@/common/registry'
 import { startUp } from '@/common/startup'
+import { dropCaret } from '@/platform/browser/caret'
 import { pullDown } from '@/platform/page'
 import { mountApp, type Harness } from '../harness/app'
 import { blankPage, probePage } from '../harness/pages'
@@ -151,6 +153,35 @@ describe('pages not in front', () => {
       ['pages/my/my', true, true],
       ['pages/set/set', false, false],
     ])
+  })
+
+  it('take no caret with them; a field in focus keeps its own', async () => {
+    const field = defineComponent({ setup: () => () => el('input', { class: 'field' }) })
+    h = await mountApp({ url: 'pages/login/login', pages: { 'pages/login/login': blankPage, 'pages/about/about': field }, frontChange: dropCaret })
+    const caretIn = (at: Element) => {
+      const text = at.appendChild(document.createTextNode('文字'))
+      document.getSelection()?.collapse(text, 1)
+    }
+    const caret = () => document.getSelection()?.rangeCount ?? 0
+    // A tap on the text of the page in front left a caret there; the page that opens drops it.
+    caretIn(topEl(h).element)
+    h.ctx.nav.open('pages/about/about')
+    await h.flush()
+    expect(caret()).toBe(0)
+    // A caret left in the shell by a closed page goes too.
+    caretIn(h.wrapper.find('.app-shell__pages').element)
+    h.ctx.nav.back()
+    await h.flush()
+    expect(caret()).toBe(0)
+    // A field in focus keeps its caret whatever comes to the front.
+    h.ctx.nav.open('pages/about/about')
+    await h.flush()
+    const input = topEl(h).find('input.field').element as HTMLInputElement
+    input.focus()
+    caretIn(topEl(h).element)
+    h.ctx.nav.back()
+    await h.flush()
+    expect(caret()).toBe(1)
   })
 
   it('start what they do on show only after the frame that shows them, and not at all once gone', async () => {

@@ -2,7 +2,11 @@ import { settings } from '@/common/settings'
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost'])
 
+// Asked first where the browser can: a refused address thrown costs more than the parse itself.
+const canParse: ((url: string, base?: string) => boolean) | undefined = typeof URL.canParse === 'function' ? URL.canParse.bind(URL) : undefined
+
 function parse(src: string, base?: string): URL | null {
+  if (canParse && !canParse(src, base)) return null
   try {
     return new URL(src, base)
   } catch {

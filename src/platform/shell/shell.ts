@@ -42,6 +42,9 @@ export interface Shell {
 
 export const SHELL_KEY: InjectionKey<Shell> = Symbol('shell')
 
+/** What the window does as another page comes to the front, before the pages change; nothing in tests. */
+export const FRONT_CHANGE_KEY: InjectionKey<() => void> = Symbol('front-change')
+
 /** The shell's parts read what `AppShell` was given. */
 export function useShell(): Shell {
   const shell = inject(SHELL_KEY)
