@@ -8,14 +8,14 @@ const OFF: PullDown = { kind: 'off' }
 const AT_ONCE: PullDown = { kind: 'at_once' }
 const after = (ms: number): PullDown => ({ kind: 'after', ms })
 const text = (t: string, size = 16): TitleButton => ({ kind: 'text', text: t, size })
-const glyph = (g: string, size: number): TitleButton => ({ kind: 'glyph', glyph: g, size })
+const glyph = (g: string, size: number, label: string): TitleButton => ({ kind: 'glyph', glyph: g, size, label })
 const page = (path: string, title: string, pullDown: PullDown, button?: TitleButton): PageEntry =>
   button ? { path, title, pullDown, button } : { path, title, pullDown }
 
 /** Every page of the app, in registry order; the first is the page opened at launch. */
 export const PAGES: readonly PageEntry[] = [
   page('pages/login/login', '蓝岸星舟代理', AT_ONCE),
-  page('pages/home/home', '蓝岸星舟代理', after(1000), glyph('\ue744', 27)),
+  page('pages/home/home', '蓝岸星舟代理', after(1000), glyph('\ue744', 27, '我的消息')),
   page('pages/order/order', '订单', after(500)),
   page('pages/my/my', '我的', after(1000)),
   page('pages/wallet/wallet', '我的钱包', after(1000)),
@@ -55,7 +55,7 @@ export const PAGES: readonly PageEntry[] = [
   page('pages/agent2_apply_detail/agent2_apply_detail', '合伙人详情', OFF),
   page('pages/check_agent2_notpass/check_agent2_notpass', '填写原因', OFF),
   page('pages/realinfo/realinfo', '实名认证', OFF),
-  page('pages/local_manage/local_manage', '我的店铺', after(500), glyph('\ue60d', 26)),
+  page('pages/local_manage/local_manage', '我的店铺', after(500), glyph('\ue60d', 26, '扫码核销')),
   page('pages/local_good/list', '本地产品管理', OFF, text('添加')),
   page('pages/local_good/add', '添加本地产品', OFF, text('预览')),
   page('pages/local_good/edit', '编辑本地产品', OFF, text('删除')),

@@ -9,7 +9,7 @@ export type PullDown = { kind: 'off' } | { kind: 'at_once' } | { kind: 'after'; 
 
 export type TitleButton =
   | { kind: 'text'; text: string; size: number }
-  | { kind: 'glyph'; glyph: string; size: number }
+  | { kind: 'glyph'; glyph: string; size: number; /** What the button does, for a screen reader: the glyph shows no text. */ label: string }
 
 /** One registered page: its path, its title and what its title bar and pull-down do. */
 export interface PageEntry {

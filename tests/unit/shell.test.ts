@@ -95,6 +95,16 @@ describe('title bar and tab bar', () => {
     expect(topEl(h).find('.title-bar__button .van-badge--dot').exists()).toBe(true)
   })
 
+  it.each([
+    ['pages/home/home', '我的消息'],
+    ['pages/local_manage/local_manage', '扫码核销'],
+  ])('names the icon button of %s for a screen reader: %s', async (path, name) => {
+    h = await mountApp({ url: 'pages/login/login', pages: { [path]: blankPage } })
+    h.ctx.nav.switchTab(path)
+    await h.flush()
+    expect(topEl(h).find('.title-bar__button').attributes('aria-label')).toBe(name)
+  })
+
   it('a button a page does not handle does nothing', async () => {
     h = await mountApp({ url: 'pages/login/login', pages: { 'pages/login/login': blankPage } })
     h.ctx.nav.open('pages/cards/cards')
