@@ -12,7 +12,7 @@ const running = new Map<string, { timer: ReturnType<typeof setInterval>; owner: 
 export interface Countdown {
   /** The code button's text: "发送验证码", then "59s" … "1s", then "重新获取". */
   readonly sendMsg: string
-  /** The button takes taps: before the first tick and after the last. */
+  /** The button takes taps: until a countdown starts and after its last tick. */
   readonly isCanSendCode: boolean
   /** Starts again from 60, stopping the countdown of this page kind that is still running. */
   setCodeInterval(): void
@@ -50,6 +50,9 @@ export function useCountdown(kind: string): Countdown {
       if (other.owner !== owner) other.release()
     }
     let count = SECONDS
+    // Taken from the tap on, though the text reads "发送验证码" until the first tick: a second tap
+    // in that second would send a second code, and the first one typed could then be refused.
+    enabled.value = false
     const timer = setInterval(() => {
       count -= 1
       if (count > 0) {

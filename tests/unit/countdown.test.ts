@@ -26,11 +26,12 @@ async function tick(ms: number) {
 }
 
 describe('code button countdown', () => {
-  it('reads "发送验证码" until the first tick, 59s after one second, 1s after 59, then "重新获取", enabled again', async () => {
+  it('reads "发送验证码" until the first tick, 59s after one second, 1s after 59, then "重新获取", taking no tap until then', async () => {
     const a = opening('a')
     a.countdown.setCodeInterval()
+    expect(a.countdown.isCanSendCode).toBe(false)
     await tick(999)
-    expect([a.wrapper.text(), a.countdown.isCanSendCode]).toEqual(['发送验证码', true])
+    expect([a.wrapper.text(), a.countdown.isCanSendCode]).toEqual(['发送验证码', false])
     await tick(1)
     expect([a.wrapper.text(), a.countdown.isCanSendCode]).toEqual(['59s', false])
     await tick(58_000)

@@ -179,18 +179,19 @@ describe('the form', () => {
     expect(smsButton(x).attributes('disabled')).toBeUndefined()
   })
 
-  it('a second tap within the first second starts over with one countdown only', async () => {
+  it('a second tap within the first second sends no second code', async () => {
     vi.useFakeTimers()
     const x = await open()
     x.on('sms/common/index/send', json({ status: 1 }))
     await input(x, 'mobile').setValue('13800000002')
     await smsButton(x).trigger('click')
+    await x.flush()
+    expect(smsButton(x).text()).toBe('发送验证码')
+    expect(smsButton(x).attributes('disabled')).toBeDefined()
     await x.advance(500)
     await smsButton(x).trigger('click')
-    expect(x.sent('sms/common/index/send')).toHaveLength(2)
-    await x.advance(500)
-    // The first countdown would tick here; only the second one runs.
-    expect(smsButton(x).text()).toBe('发送验证码')
+    await x.flush()
+    expect(x.sent('sms/common/index/send')).toHaveLength(1)
     await x.advance(500)
     expect(smsButton(x).text()).toBe('59s')
     await x.advance(59_000)
