@@ -20,7 +20,11 @@ export interface DialogCall {
 
 export interface Ui {
   toast(text: string, options?: ToastCall): void
-  /** Dialogs queue: each call shows after the ones before it have been answered. */
+  /**
+   * Dialogs queue: each call shows after the ones before it have been answered. A call for the
+   * same dialog as one still unanswered (shown or waiting) shows nothing and answers false, as a
+   * cancel would: a double tap asks once, and requests failing together say so once.
+   */
   dialog(options: DialogCall): Promise<boolean>
   showLoading(text?: string, options?: { mask?: boolean }): void
   hideLoading(): void
@@ -28,22 +32,25 @@ export interface Ui {
 
 export function createUi(feedback: Feedback): Ui {
   let queue: Promise<unknown> = Promise.resolve()
+  const unanswered = new Set<string>()
   return {
     toast(text, options = {}) {
       feedback.toast({ text, icon: options.icon ?? 'success', duration: options.duration ?? DEFAULT_TOAST_MS })
     },
     dialog(options) {
-      const shown = queue.then(() =>
-        feedback.dialog({
-          ...(options.title !== undefined ? { title: options.title } : {}),
-          content: options.content,
-          showCancel: options.showCancel ?? true,
-          confirmText: options.confirmText ?? CONFIRM_TEXT,
-          cancelText: options.cancelText ?? CANCEL_TEXT,
-        }),
-      )
-      queue = shown.catch(() => false)
-      return shown.catch(() => false)
+      const dialog = {
+        ...(options.title !== undefined ? { title: options.title } : {}),
+        content: options.content,
+        showCancel: options.showCancel ?? true,
+        confirmText: options.confirmText ?? CONFIRM_TEXT,
+        cancelText: options.cancelText ?? CANCEL_TEXT,
+      }
+      const key = JSON.stringify([dialog.title, dialog.content, dialog.showCancel, dialog.confirmText, dialog.cancelText])
+      if (unanswered.has(key)) return Promise.resolve(false)
+      unanswered.add(key)
+      const shown = queue.then(() => feedback.dialog(dialog)).catch(() => false)
+      queue = shown
+      return shown.finally(() => unanswered.delete(key))
     },
     showLoading(text = '', options = {}) {
       feedback.showLoading({ text, mask: options.mask ?? false })

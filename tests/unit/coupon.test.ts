@@ -182,6 +182,19 @@ describe('a template’s detail', () => {
     expect(x.sent(TEMPLATES)).toHaveLength(1)
   })
 
+  it('a double tap on "删除" asks once', async () => {
+    const x = await open('pages/coupon/list')
+    x.ctx.nav.open('pages/coupon/edit?id=41')
+    await x.flush()
+    await titleButton(x)
+    await titleButton(x)
+    x.platform.feedback.open?.answer(true)
+    await x.flush()
+    expect(x.platform.feedback.dialogs.map((d) => d.content)).toEqual(['确定要删除此优惠券吗？'])
+    expect(x.platform.feedback.open).toBeUndefined()
+    expect(x.sent(DELETE)).toHaveLength(1)
+  })
+
   it('makes the list beneath reload once it has loaded, and again on a confirmed deletion', async () => {
     vi.useFakeTimers()
     const x = await open('pages/coupon/list')

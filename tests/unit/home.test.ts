@@ -49,6 +49,14 @@ const dot = (x: Harness) => x.wrapper.find('.title-bar__button .van-badge--dot')
 const entry = (x: Harness, label: string) => x.wrapper.findAll('.home__entry').find((e) => e.text() === label)
 
 describe('loading', () => {
+  it('with no connection, says so once for its eleven requests', async () => {
+    const x = await openHome(SHOP, Object.fromEntries(Object.keys(DEFAULTS).map((path) => [path, TRANSPORT])))
+    x.platform.feedback.open?.answer(true)
+    await x.flush()
+    expect(x.platform.feedback.dialogs.map((d) => d.content)).toEqual(['请求失败，请检查网络'])
+    expect(x.platform.feedback.open).toBeUndefined()
+  })
+
   it('a 蓝友 partner with a shop: eleven requests in order, then the fee status again for the first show', async () => {
     const x = await openHome(SHOP)
     expect(paths(x)).toEqual([

@@ -94,7 +94,7 @@ describe('req', () => {
     expect(outcome.kind).toBe('failed')
   })
 
-  it('shows one untitled one-button dialog per failed call and calls no handler', async () => {
+  it('shows one untitled one-button dialog for calls failing together, and calls no handler', async () => {
     const x = await app()
     x.on('a/common/b/c', TRANSPORT)
     const success = vi.fn()
@@ -112,6 +112,10 @@ describe('req', () => {
     expect(fb.dialogs[0]).toMatchObject({ content: '请求失败，请检查网络', showCancel: false })
     expect(fb.dialogs[0]?.title).toBeUndefined()
     fb.open?.answer(true)
+    await x.flush()
+    expect(fb.dialogs).toHaveLength(1)
+    // A failure after the answer says so again.
+    await x.ctx.tools.req('a/common/b/c', {}, success, failure)
     await x.flush()
     expect(fb.dialogs).toHaveLength(2)
     expect(fb.open?.content).toBe('请求失败，请检查网络')
@@ -201,6 +205,7 @@ describe('page helpers', () => {
     await x.flush()
     expect(x.platform.feedback.open).toMatchObject({ title: '提示', content: '确定删除吗', showCancel: true, confirmText: '确定', cancelText: '取消' })
     x.platform.feedback.open?.answer(false)
+    await x.flush()
     x.ctx.tools.confirm('确定删除吗', action)
     await x.flush()
     expect(action).not.toHaveBeenCalled()
