@@ -51,6 +51,18 @@ describe('the shop poster', () => {
     expect(x.platform.downloader.requests).toHaveLength(2)
   })
 
+  it('a double tap while the picture downloads saves it once', async () => {
+    const x = await open(POSTER_PAGE, { [POSTER]: shown })
+    let arrive!: (outcome: DownloadOutcome) => void
+    x.platform.downloader.responder = () => new Promise((resolve) => (arrive = resolve))
+    await save(x)
+    await save(x)
+    arrive(picture(200))
+    await x.flush()
+    expect(x.platform.downloader.requests).toHaveLength(1)
+    expect(x.platform.album.saved).toHaveLength(1)
+  })
+
   it.each([
     ['a 404', () => picture(404)],
     ['a 500', () => picture(500)],
